@@ -1,0 +1,59 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+const platformOnly = {
+  paths: [
+    { name: 'axios', message: 'Talk to the service through src/core/endpoints.' },
+    { name: 'expo-secure-store', message: 'Use the session (src/core/session).' },
+    { name: 'react-native-webview', message: 'Use OrvantaMap (src/map).' },
+    { name: 'expo-notifications', message: 'Use src/core/push.' },
+    { name: 'expo-location', message: 'Use src/core/location.' },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'artifacts/*', '.expo/*', 'node_modules/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/ui/**'],
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  {
+    // Pure functions only: no React, no platform.
+    files: ['src/domain/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'] },
+            { group: ['../core/*', '../ui/*', '../map/*', '../screens/*'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // axios.create is the documented way to make an instance.
+    files: ['src/core/api.ts'],
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    files: ['local-service/**', 'browser-tests/**', 'scripts/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

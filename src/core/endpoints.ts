@@ -1,0 +1,150 @@
+import { api } from './api';
+import {
+  readContracts,
+  readGpsHistory,
+  readLoginReply,
+  readMessageReply,
+  readOrder,
+  readOrderPage,
+  readPricingEstimate,
+  readStatements,
+  readTrackingSnapshot,
+  readUser,
+  type Id,
+} from './records';
+
+// One function per endpoint of the service. Bodies follow one rule: a field that is undefined is
+// left out of the JSON, a field that is null is sent as null. Identifiers go back in the JSON form
+// they arrived in, and are escaped where they become part of a path.
+
+const segment = (id: Id): string => encodeURIComponent(String(id));
+
+export type FuelType = 'petrol' | 'diesel' | 'paraffin';
+export type Gateway = 'orange_money' | 'dpo_card' | 'eft' | 'credit';
+
+export interface NewOrderBody {
+  fuel_type: string;
+  quantity_litres: number;
+  delivery_address: {
+    street: string;
+    city: string;
+    lat: number;
+    lng: number;
+    notes?: string;
+  };
+  notes?: string;
+  scheduled_at?: string;
+}
+
+export interface PushRegistration {
+  token: string;
+  platform: 'android';
+  device_name: string | null;
+  app_version: string | null;
+}
+
+export const service = {
+  /** POST /auth/login: the login exactly as typed. */
+  async login(login: string, password: string) {
+    const { data } = await api.post('/auth/login', { login, password });
+    return readLoginReply(data);
+  },
+
+  /** POST /auth/forgot-password: texts a reset code to the account's phone. */
+  async forgotPassword(login: string) {
+    const { data } = await api.post('/auth/forgot-password', { login });
+    return readMessageReply(data);
+  },
+
+  /** POST /auth/reset-password. */
+  async resetPassword(body: { login: string; code: string; password: string }): Promise<void> {
+    await api.post('/auth/reset-password', body);
+  },
+
+  /** PUT /users/{id}: `email` is left out when undefined. */
+  async updateUser(id: Id, body: { name: string; email?: string }) {
+    const { data } = await api.put(`/users/${segment(id)}`, body);
+    return readUser(data);
+  },
+
+  /** GET /orders: `page` and `status` are sent only when given. */
+  async listOrders(query: { page?: number; status?: string } = {}) {
+    const { data } = await api.get('/orders', { params: query });
+    return readOrderPage(data);
+  },
+
+  /** POST /orders. */
+  async placeOrder(body: NewOrderBody) {
+    const { data } = await api.post('/orders', body);
+    return readOrder(data);
+  },
+
+  /** PUT /orders/{id}/cancel, no body. */
+  async cancelOrder(id: Id): Promise<void> {
+    await api.put(`/orders/${segment(id)}/cancel`);
+  },
+
+  /** GET /orders/{id}/tracking. */
+  async tracking(id: Id) {
+    const { data } = await api.get(`/orders/${segment(id)}/tracking`);
+    return readTrackingSnapshot(data);
+  },
+
+  /** GET /gps/orders/{id}/history. */
+  async gpsHistory(id: Id) {
+    const { data } = await api.get(`/gps/orders/${segment(id)}/history`);
+    return readGpsHistory(data);
+  },
+
+  /** GET /pricing/estimate: `lat` and `lng` go together or not at all. */
+  async estimate(query: {
+    fuel_type: string;
+    quantity_litres: number;
+    lat?: number;
+    lng?: number;
+  }) {
+    const { lat, lng, ...rest } = query;
+    const point = lat !== undefined && lng !== undefined ? { lat, lng } : {};
+    const { data } = await api.get('/pricing/estimate', { params: { ...rest, ...point } });
+    return readPricingEstimate(data);
+  },
+
+  /** POST /payments/initiate. */
+  async initiatePayment(orderId: Id, gateway: Gateway): Promise<void> {
+    await api.post('/payments/initiate', { order_id: orderId, gateway });
+  },
+
+  /** GET /standby-contracts/mine: a bare list. */
+  async standbyContracts() {
+    const { data } = await api.get('/standby-contracts/mine');
+    return readContracts(data);
+  },
+
+  /** PUT /standby-contracts/{id}. */
+  async setContractStatus(id: Id, status: 'active' | 'paused'): Promise<void> {
+    await api.put(`/standby-contracts/${segment(id)}`, { status });
+  },
+
+  /** GET /credit-accounts/me/statements: a bare list. */
+  async statements() {
+    const { data } = await api.get('/credit-accounts/me/statements');
+    return readStatements(data);
+  },
+
+  /** POST /push/register: both nullable fields are always in the body. */
+  async registerPush(body: PushRegistration): Promise<void> {
+    await api.post('/push/register', body);
+  },
+
+  /**
+   * POST /push/unregister with the signing-out customer's own bearer token: the session clears
+   * its token at the same moment, so the client may have none left to attach.
+   */
+  async unregisterPush(pushToken: string, bearerToken: string): Promise<void> {
+    await api.post(
+      '/push/unregister',
+      { token: pushToken },
+      { headers: { Authorization: `Bearer ${bearerToken}` } },
+    );
+  },
+};

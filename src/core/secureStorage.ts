@@ -1,0 +1,15 @@
+import * as SecureStore from 'expo-secure-store';
+
+// The phone's secure key-value store. A value that is cleared is deleted, never stored empty.
+
+export function getStorageItemAsync(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export async function setStorageItemAsync(key: string, value: string | null): Promise<void> {
+  if (value === null) {
+    await SecureStore.deleteItemAsync(key);
+  } else {
+    await SecureStore.setItemAsync(key, value);
+  }
+}

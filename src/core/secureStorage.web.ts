@@ -1,0 +1,24 @@
+// The web preview keeps the session in the browser's storage, behind the same interface as the
+// phone's secure store.
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // Storage can be switched off entirely (privacy settings); then nothing is kept.
+    return null;
+  }
+}
+
+export async function getStorageItemAsync(key: string): Promise<string | null> {
+  return storage()?.getItem(key) ?? null;
+}
+
+export async function setStorageItemAsync(key: string, value: string | null): Promise<void> {
+  const store = storage();
+  if (value === null) {
+    store?.removeItem(key);
+  } else {
+    store?.setItem(key, value);
+  }
+}

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FIXED, withAlpha } from './colors';
+import { useColors, useInk } from './theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Props {
+  icon: IconName;
+  onPress: () => void;
+  active?: boolean;
+  badge?: boolean;
+  accessibilityLabel: string;
+}
+
+export function IconButton({
+  icon,
+  onPress,
+  active = false,
+  badge = false,
+  accessibilityLabel,
+}: Props) {
+  const colors = useColors();
+  const ink = useInk();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        active
+          ? { backgroundColor: colors.accent, borderColor: colors.accent }
+          : { backgroundColor: withAlpha(colors.surface, 0.8), borderColor: colors.line },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name={icon} size={20} color={active ? FIXED.white : ink} testID="icon-glyph" />
+      {badge ? <View style={[styles.badge, { backgroundColor: colors.accent }]} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  badge: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
+});

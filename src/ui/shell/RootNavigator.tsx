@@ -1,0 +1,23 @@
+import { Stack } from 'expo-router';
+
+import { useSession } from '../../core/session';
+import { useColors } from '../theme';
+
+/** Shows the customer area exactly while the session holds a token; nothing until it is known. */
+export function RootNavigator() {
+  const { token, isLoading } = useSession();
+  const colors = useColors();
+  if (isLoading) return null;
+  const signedIn = Boolean(token);
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}>
+      <Stack.Protected guard={signedIn}>
+        <Stack.Screen name="(app)" />
+      </Stack.Protected>
+      <Stack.Protected guard={!signedIn}>
+        <Stack.Screen name="login" />
+        <Stack.Screen name="forgot-password" />
+      </Stack.Protected>
+    </Stack>
+  );
+}

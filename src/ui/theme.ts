@@ -1,0 +1,33 @@
+import { StyleSheet, useColorScheme } from 'react-native';
+
+import { FIXED, PALETTES, type Palette, type Scheme } from './colors';
+
+/** The system colour scheme; "light" when the phone reports none. */
+export function useScheme(): Scheme {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+export function useColors(): Palette {
+  return PALETTES[useScheme()];
+}
+
+/** Glyph colour of the current scheme. */
+export function useInk(): string {
+  return useScheme() === 'dark' ? FIXED.inkDark : FIXED.inkLight;
+}
+
+/**
+ * Style sheets built once per scheme (not on every render); the returned hook picks the one of
+ * the current scheme.
+ */
+export function createThemedStyles<T extends StyleSheet.NamedStyles<T>>(
+  factory: (colors: Palette) => T,
+): () => T {
+  const sheets: Record<Scheme, T> = {
+    light: StyleSheet.create(factory(PALETTES.light)),
+    dark: StyleSheet.create(factory(PALETTES.dark)),
+  };
+  return function useThemedStyles() {
+    return sheets[useScheme()];
+  };
+}
