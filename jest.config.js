@@ -1,5 +1,12 @@
 // Two kinds of tests: the app's own (under jest-expo, with the platform mocked) and the node-side
 // ones (the local service, the map page and the journeys in real Chromium).
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's own list of packages to transform, plus the bottom sheet, which ships untranspiled.
+const appTransformIgnore = expoPreset.transformIgnorePatterns.map((pattern, index) =>
+  index === 0 ? pattern.replace('|standard-navigation', '|standard-navigation|@gorhom') : pattern,
+);
+
 const nodeTransform = {
   '^.+\\.[jt]sx?$': [
     'babel-jest',
@@ -16,9 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*)',
-      ],
+      transformIgnorePatterns: appTransformIgnore,
     },
     {
       displayName: 'service',

@@ -38,7 +38,7 @@ export function IconButton({
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={20} color={active ? FIXED.white : ink} testID="icon-glyph" />
+      <Ionicons name={icon} size={20} color={active ? FIXED.white : ink} />
       {badge ? <View style={[styles.badge, { backgroundColor: colors.accent }]} /> : null}
     </Pressable>
   );

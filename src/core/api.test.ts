@@ -1,0 +1,181 @@
+/** @jest-environment node */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { api } from './api';
+import { ApiError, firstError } from './apiError';
+import { service } from './endpoints';
+import { TokenHolder } from './tokenHolder';
+
+interface Seen {
+  method?: string;
+  url?: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let seen: Seen[] = [];
+let reply: (res: ServerResponse) => void = (res) => res.end('{}');
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      reply(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  api.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  reply = (res) => res.end('{}');
+  TokenHolder.setCurrentToken(null);
+  TokenHolder.setUnauthorizedHandler(null);
+});
+
+function answer(status: number, body: string, type = 'application/json') {
+  reply = (res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(body);
+  };
+}
+
+describe('request headers', () => {
+  it('asks for JSON and sends no Authorization without a token', async () => {
+    await service.listOrders();
+    expect(seen[0]?.headers.accept).toContain('application/json');
+    expect(seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it("keeps the caller's own Authorization when there is no token", async () => {
+    await service.unregisterPush('push-1', 'old-token');
+    expect(seen[0]?.headers.authorization).toBe('Bearer old-token');
+    expect(JSON.parse(seen[0]!.body)).toEqual({ token: 'push-1' });
+  });
+
+  it("sends exactly 'Bearer {token}' with a token, replacing the caller's", async () => {
+    TokenHolder.setCurrentToken('abc.def');
+    await service.listOrders();
+    await service.unregisterPush('push-1', 'old-token');
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer abc.def', 'Bearer abc.def']);
+  });
+
+  it('reads the token at the moment each request is prepared', async () => {
+    TokenHolder.setCurrentToken('first');
+    await service.listOrders();
+    TokenHolder.setCurrentToken('second');
+    await service.listOrders();
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+});
+
+describe('failures', () => {
+  it('calls the unauthorized handler on a 401 and still rejects the caller', async () => {
+    const handler = jest.fn();
+    TokenHolder.setUnauthorizedHandler(handler);
+    answer(401, JSON.stringify({ message: 'Unauthenticated.' }));
+    await expect(service.listOrders()).rejects.toMatchObject({
+      status: 401,
+      responseBody: { message: 'Unauthenticated.' },
+    });
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([403, 404, 422, 500])('leaves the session alone on %i', async (status) => {
+    const handler = jest.fn();
+    TokenHolder.setUnauthorizedHandler(handler);
+    answer(status, JSON.stringify({ message: 'No.' }));
+    await expect(service.cancelOrder(5)).rejects.toBeInstanceOf(ApiError);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('gives an ApiError with neither status nor body when no answer comes', async () => {
+    reply = (res) => res.socket?.destroy();
+    const error = await service.listOrders().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: undefined, responseBody: undefined });
+    expect(firstError(error, 'fallback')).toBe('fallback');
+  });
+
+  it("gives the caller's fallback for a non-JSON error page", async () => {
+    answer(502, '<html><body>Bad gateway</body></html>', 'text/html');
+    const error = await service.listOrders().catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 502 });
+    expect(firstError(error, 'fallback')).toBe('fallback');
+  });
+
+  it('carries nothing of the request, so a logged failure cannot leak the token', async () => {
+    TokenHolder.setCurrentToken('secret-token');
+    answer(500, JSON.stringify({ message: 'Boom' }));
+    const error = await service.listOrders().catch((e: unknown) => e);
+    expect(JSON.stringify(error)).not.toContain('secret-token');
+    expect(Object.keys(error as object).sort()).toEqual(['name', 'responseBody', 'status']);
+  });
+});
+
+describe('request bodies and queries', () => {
+  it('leaves absent fields out and writes null as null', async () => {
+    await service.updateUser(7, { name: ' Ann ' });
+    await service.registerPush({
+      token: 'ExponentPushToken[x]',
+      platform: 'android',
+      device_name: null,
+      app_version: null,
+    });
+    expect(seen[0]).toMatchObject({ method: 'PUT', url: '/api/v1/users/7' });
+    expect(JSON.parse(seen[0]!.body)).toEqual({ name: ' Ann ' });
+    expect(seen[0]!.body).not.toContain('email');
+    expect(JSON.parse(seen[1]!.body)).toEqual({
+      token: 'ExponentPushToken[x]',
+      platform: 'android',
+      device_name: null,
+      app_version: null,
+    });
+  });
+
+  it('sends identifiers back in the JSON form they came in', async () => {
+    await service.initiatePayment('A-17', 'eft');
+    await service.initiatePayment(17, 'credit');
+    expect(seen.map((s) => JSON.parse(s.body))).toEqual([
+      { order_id: 'A-17', gateway: 'eft' },
+      { order_id: 17, gateway: 'credit' },
+    ]);
+  });
+
+  it('writes query numbers as plain decimals and leaves out what is not given', async () => {
+    await service.listOrders({ page: 2 });
+    await service.estimate({
+      fuel_type: 'diesel',
+      quantity_litres: 1.5,
+      lat: -0.0000001,
+      lng: 25.9,
+    });
+    await service.estimate({ fuel_type: 'petrol', quantity_litres: 100, lat: -24.6 });
+    expect(seen.map((s) => s.url)).toEqual([
+      '/api/v1/orders?page=2',
+      '/api/v1/pricing/estimate?fuel_type=diesel&quantity_litres=1.5&lat=-0.0000001&lng=25.9',
+      '/api/v1/pricing/estimate?fuel_type=petrol&quantity_litres=100',
+    ]);
+  });
+
+  it('escapes identifiers where they become part of a path', async () => {
+    await service.tracking('5/../../users/1');
+    expect(seen[0]?.url).toBe('/api/v1/orders/5%2F..%2F..%2Fusers%2F1/tracking');
+  });
+});
+
+describe('replies', () => {
+  it('reads whatever arrives as missing rather than failing', async () => {
+    answer(200, JSON.stringify({ data: 'not a list', last_page: '3' }));
+    await expect(service.listOrders()).resolves.toEqual({ data: [], last_page: undefined });
+    answer(200, 'OK', 'text/plain');
+    await expect(service.tracking(1)).resolves.toEqual({});
+  });
+});

@@ -1,0 +1,52 @@
+import { ApiError, describeFailure, firstError, messageOr } from './apiError';
+
+const failure = (body: unknown) => new ApiError(422, body);
+
+describe('firstError', () => {
+  it.each([
+    [
+      'the first text of the first entry',
+      { message: 'M', errors: { a: ['A1', 'A2'], b: ['B'] } },
+      'A1',
+    ],
+    ['message when errors holds no entries', { message: 'M', errors: {} }, 'M'],
+    [
+      'message when the first entry is empty, even if a later one is not',
+      { message: 'M', errors: { a: [], b: ['B'] } },
+      'M',
+    ],
+    ['an empty first text, which is present', { message: 'M', errors: { a: [''] } }, ''],
+    ['message when errors is null', { message: 'M', errors: null }, 'M'],
+    ['an empty message, which is present', { message: '' }, ''],
+    ['the fallback when message is null', { message: null }, 'fallback'],
+    ['the fallback for a body that is not an object', '<html>', 'fallback'],
+    ['the fallback without a body', undefined, 'fallback'],
+    ['the fallback when message is not a text', { message: 42 }, 'fallback'],
+  ])('gives %s', (_, body, expected) => {
+    expect(firstError(failure(body), 'fallback')).toBe(expected);
+  });
+
+  it('gives the fallback for an error that is not from the service', () => {
+    expect(firstError(new Error('boom'), 'fallback')).toBe('fallback');
+  });
+});
+
+describe('messageOr', () => {
+  it.each([
+    [{ message: 'M', errors: { a: ['A'] } }, 'M'],
+    [{ errors: { a: ['A'] } }, 'fallback'],
+    [{ message: '' }, ''],
+    [undefined, 'fallback'],
+  ])('reads %j as %j', (body, expected) => {
+    expect(messageOr(failure(body), 'fallback')).toBe(expected);
+  });
+});
+
+describe('describeFailure', () => {
+  it('names the status and the body only', () => {
+    expect(describeFailure(new ApiError(500, { message: 'Boom' }))).toBe(
+      'status 500 {"message":"Boom"}',
+    );
+    expect(describeFailure(new ApiError(undefined, undefined))).toBe('no answer');
+  });
+});

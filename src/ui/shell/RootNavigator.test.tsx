@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import { router } from 'expo-router';
+
+import { service } from '../../core/endpoints';
+import { rememberPushToken } from '../../core/push';
+import { TOKEN_KEY, USER_KEY } from '../../core/session';
+import { TokenHolder } from '../../core/tokenHolder';
+import { mockApi } from '../../testing/apiMock';
+import {
+  holdStorageReads,
+  releaseReads,
+  resetSecureStore,
+  storedValues,
+} from '../../testing/memorySecureStore';
+import { renderApp } from '../../testing/renderApp';
+
+jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hide: jest.fn(),
+}));
+
+const user = { id: 3, name: 'Kagiso Molefe', role: 'retail', phone: '+26771000000' };
+let api: ReturnType<typeof mockApi>;
+
+beforeEach(() => {
+  resetSecureStore();
+  jest.mocked(SplashScreen.hide).mockClear();
+  api = mockApi();
+  api.onGet('/orders').reply(200, { data: [], last_page: 1 });
+});
+
+afterEach(() => api.restore());
+
+const signInForm = () => screen.findByText('Sign in to order fuel');
+
+describe('start-up', () => {
+  it('keeps the splash up and draws nothing until both stored values are read', async () => {
+    holdStorageReads();
+    renderApp({ token: 'tok-1', user });
+    expect(screen.queryByText(/./)).toBeNull();
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    await act(async () => releaseReads());
+    expect(SplashScreen.hide).toHaveBeenCalled();
+    expect(screen).toHavePathname('/');
+    expect(screen.queryByText('Sign in to order fuel')).toBeNull();
+  });
+
+  it('shows the sign-in screen without a stored token', async () => {
+    renderApp({ user });
+    await signInForm();
+    expect(SplashScreen.hide).toHaveBeenCalled();
+  });
+
+  it('shows the customer area for a stored token without a user', async () => {
+    renderApp({ token: 'tok-1' });
+    await waitFor(() => expect(SplashScreen.hide).toHaveBeenCalled());
+    expect(screen).toHavePathname('/');
+    expect(screen.queryByText('Sign in to order fuel')).toBeNull();
+  });
+
+  it.each([
+    ['an empty token', ''],
+    ['no token at all', undefined],
+  ])('counts %s as signed out', async (_, token) => {
+    renderApp({ token, user });
+    await signInForm();
+  });
+
+  it('treats a value that cannot be read, or a user that is not JSON, as absent', async () => {
+    const { unreadableKeys } = require('../../testing/memorySecureStore');
+    unreadableKeys.add(TOKEN_KEY);
+    storedValues.set(USER_KEY, '{not json');
+    renderApp({});
+    await signInForm();
+  });
+});
+
+describe('signing in and out', () => {
+  it('shows the home screen after sign-in without any navigation call', async () => {
+    const push = jest.spyOn(router, 'push');
+    const replace = jest.spyOn(router, 'replace');
+    const navigate = jest.spyOn(router, 'navigate');
+    api.onPost('/auth/login').reply(200, { token: 'fresh', user });
+    renderApp({});
+    await signInForm();
+
+    fireEvent.changeText(screen.getByLabelText('Phone or email'), '+26771000000');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+
+    await waitFor(() => expect(screen.queryByText('Sign in to order fuel')).toBeNull());
+    expect(screen).toHavePathname('/');
+    expect(TokenHolder.getCurrentToken()).toBe('fresh');
+    expect(storedValues.get(TOKEN_KEY)).toBe('fresh');
+    expect(JSON.parse(storedValues.get(USER_KEY)!)).toEqual(user);
+    expect(push).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('returns to sign-in on a 401 from any request, without unregistering push', async () => {
+    api.onGet('/orders/9/tracking').reply(401, { message: 'Unauthenticated.' });
+    api.onPost('/push/unregister').reply(200);
+    rememberPushToken('ExponentPushToken[abc]');
+    renderApp({ token: 'revoked', user, initialUrl: '/orders' });
+    await waitFor(() => expect(TokenHolder.getCurrentToken()).toBe('revoked'));
+
+    await act(() => service.tracking(9).catch(() => undefined));
+
+    await signInForm();
+    expect(TokenHolder.getCurrentToken()).toBeNull();
+    expect(storedValues.has(TOKEN_KEY)).toBe(false);
+    expect(storedValues.has(USER_KEY)).toBe(false);
+    expect(api.history.post?.filter((r) => r.url === '/push/unregister')).toHaveLength(0);
+    rememberPushToken(null);
+  });
+});
