@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { StandbyContract, User } from '../core/records';
 import { mockApi } from '../testing/apiMock';
+import { settle } from '../testing/settle';
 import { makeContract } from '../testing/makeCommercial';
 import { StandbyContractsCard } from './StandbyContractsCard';
 
@@ -19,9 +20,6 @@ beforeEach(() => {
   api = mockApi();
 });
 afterEach(() => api.restore());
-
-/** Lets every answer that has arrived reach the screen. */
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 async function showCard(contracts: StandbyContract[], user: User = commercial) {
   api.onGet(LIST).replyOnce(200, contracts);

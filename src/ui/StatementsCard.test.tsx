@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { CreditStatement, User } from '../core/records';
 import { mockApi } from '../testing/apiMock';
+import { settle } from '../testing/settle';
 import { makeStatement } from '../testing/makeCommercial';
 import { StatementsCard } from './StatementsCard';
 
@@ -19,9 +20,6 @@ afterEach(() => {
   api.restore();
   openURL.mockRestore();
 });
-
-/** Lets every answer that has arrived reach the screen. */
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 async function showCard(statements: CreditStatement[]) {
   api.onGet(LIST).reply(200, statements);
