@@ -1,0 +1,85 @@
+import { useEffect, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** Milliseconds until the next run, or an operation asked afresh at every scheduling. */
+export type PollInterval = number | null | undefined | (() => number | null | undefined);
+
+export interface PollingOptions {
+  /** While false nothing runs and nothing listens. Default true. */
+  enabled?: boolean;
+  /** Run the task as soon as the poller arms. Default true. */
+  immediate?: boolean;
+}
+
+const isForeground = (state: AppStateStatus | null | undefined) => state === 'active';
+
+/**
+ * Runs `task` again and again while the screen is open and the app is in the foreground. The
+ * latest task and interval are always the ones used, and changing them restarts nothing; only
+ * `enabled` and `immediate` re-arm the poller. An interval that is not above 0 schedules no next
+ * run. Leaving the foreground cancels the pending run; coming back runs the task at once and
+ * counts a full interval from then. The task's result is not awaited: screens deal with late
+ * answers themselves.
+ */
+export function usePolling(
+  task: () => unknown,
+  interval: PollInterval,
+  { enabled = true, immediate = true }: PollingOptions = {},
+): void {
+  const taskRef = useRef(task);
+  const intervalRef = useRef(interval);
+  useEffect(() => {
+    taskRef.current = task;
+    intervalRef.current = interval;
+  });
+
+  useEffect(() => {
+    if (!enabled) return;
+    let armed = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let lastState = AppState.currentState;
+
+    const cancelTimer = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+
+    const schedule = () => {
+      cancelTimer();
+      const current = intervalRef.current;
+      const ms = typeof current === 'function' ? current() : current;
+      if (armed && typeof ms === 'number' && ms > 0) timer = setTimeout(tick, ms);
+    };
+
+    // A task that throws must not end the cycle: the next run is scheduled all the same.
+    const runThenSchedule = () => {
+      try {
+        taskRef.current();
+      } finally {
+        if (armed) schedule();
+      }
+    };
+
+    const tick = () => {
+      timer = undefined;
+      if (isForeground(AppState.currentState)) runThenSchedule();
+      else schedule();
+    };
+
+    const subscription = AppState.addEventListener('change', (state) => {
+      const returned = isForeground(state) && !isForeground(lastState);
+      lastState = state;
+      if (returned) runThenSchedule();
+      else if (!isForeground(state)) cancelTimer();
+    });
+
+    if (immediate && isForeground(lastState)) runThenSchedule();
+    else schedule();
+
+    return () => {
+      armed = false;
+      cancelTimer();
+      subscription.remove();
+    };
+  }, [enabled, immediate]);
+}
