@@ -54,7 +54,7 @@ function OrderCardView({ order, onCancel, cancelling = false }: Props) {
       <View style={styles.tiles}>
         <Tile caption={fuelLabel(order.fuel_type)} value={litres ? `${litres} L` : NONE_TEXT} />
         <Tile caption="Total" value={bwp(order.total_amount)} />
-        <Tile caption="Driver" value={order.driver?.name || NONE_TEXT} />
+        <Tile caption="Driver" value={order.driver?.name || NONE_TEXT} oneLine />
       </View>
 
       {address ? (
@@ -92,14 +92,23 @@ function OrderCardView({ order, onCancel, cancelling = false }: Props) {
   );
 }
 
-function Tile({ caption, value }: { caption: string; value: string }) {
+/** A figure under its caption; amounts may wrap on narrow phones, a `oneLine` value is cut. */
+function Tile({
+  caption,
+  value,
+  oneLine = false,
+}: {
+  caption: string;
+  value: string;
+  oneLine?: boolean;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.tile}>
       <Text style={styles.caption} numberOfLines={1}>
         {caption}
       </Text>
-      <Text style={styles.value} numberOfLines={1}>
+      <Text style={styles.value} numberOfLines={oneLine ? 1 : undefined}>
         {value}
       </Text>
     </View>

@@ -209,7 +209,7 @@ function PageButton(props: { title: string; disabled: boolean; onPress: () => vo
 
 const useStyles = createThemedStyles((c) => ({
   title: { paddingHorizontal: 20, paddingBottom: 12 },
-  chipStrip: { flexGrow: 0 },
+  chipStrip: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 20, gap: 8, paddingBottom: 12 },
   chip: {
     minHeight: 36,
