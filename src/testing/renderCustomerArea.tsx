@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from '../core/session';
 import { HomeScreen } from '../ui/screens/HomeScreen';
 import { OrdersScreen } from '../ui/screens/OrdersScreen';
-import { storedValues } from './memoryStore';
+import { storedValues } from './memorySecureStore';
 
 /** Stand-ins for the screens these tests only navigate to; each shows where it was opened. */
 function TrackStandIn() {
@@ -43,7 +43,7 @@ interface Options {
 
 /**
  * The customer area with the real home and orders screens, a signed-in session and the router.
- * Test files mock the secure store with src/testing/memoryStore.
+ * Test files mock the secure store with src/testing/memorySecureStore.
  */
 export function renderCustomerArea({
   user = { id: 7, name: 'Neo Kgosi' },

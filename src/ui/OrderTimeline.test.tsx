@@ -3,7 +3,7 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import type { Order } from '../core/records';
 import { makeOrder } from '../testing/makeOrder';
-import { heldReply, stubService } from '../testing/serviceStub';
+import { heldReply, mockApi } from '../testing/apiMock';
 import { OrderTimeline } from './OrderTimeline';
 
 jest.mock('expo-localization', () => require('../testing/fixedLocale').localizationMock);
@@ -17,7 +17,7 @@ const trail = (...times: (string | undefined)[]) => ({
 let service: MockAdapter;
 
 beforeEach(() => {
-  service = stubService();
+  service = mockApi();
 });
 
 afterEach(() => {

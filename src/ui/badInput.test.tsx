@@ -4,11 +4,11 @@ import type MockAdapter from 'axios-mock-adapter';
 import { readOrder, type Order } from '../core/records';
 import { controlAppState } from '../testing/appState';
 import { renderCustomerArea } from '../testing/renderCustomerArea';
-import { stubService } from '../testing/serviceStub';
+import { mockApi } from '../testing/apiMock';
 import { OrderCard } from './OrderCard';
 import { OrderTimeline } from './OrderTimeline';
 
-jest.mock('expo-secure-store', () => require('../testing/memoryStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('../testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('../testing/fixedLocale').localizationMock);
 
 // Orders as a careless or changed service might send them: fields missing, of the wrong type,
@@ -60,7 +60,7 @@ let service: MockAdapter;
 let drawErrors: jest.SpyInstance;
 
 beforeEach(() => {
-  service = stubService();
+  service = mockApi();
   controlAppState('active');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   drawErrors = jest.spyOn(console, 'error');

@@ -6,17 +6,17 @@ import * as orderStatus from '../../domain/orderStatus';
 import { advance, controlAppState } from '../../testing/appState';
 import { makeOrder } from '../../testing/makeOrder';
 import { renderCustomerArea } from '../../testing/renderCustomerArea';
-import { getsTo, heldReply, stubService } from '../../testing/serviceStub';
+import { getsTo, heldReply, mockApi } from '../../testing/apiMock';
 import { HOME_POLL_MS } from './HomeScreen';
 
-jest.mock('expo-secure-store', () => require('../../testing/memoryStore').secureStoreMock);
+jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('../../testing/fixedLocale').localizationMock);
 
 let service: MockAdapter;
 let app: ReturnType<typeof controlAppState>;
 
 beforeEach(() => {
-  service = stubService();
+  service = mockApi();
   app = controlAppState('active');
 });
 
