@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../../core/session';
 import { confirm } from '../confirm';
+import { CustomerNav } from '../CustomerNav';
 import { DestructiveButton } from '../DestructiveButton';
+import { useNavClearance } from '../FloatingNav';
 import { useLooks } from '../looks';
 import { ProfileDetailsCard } from '../ProfileDetailsCard';
 import { ProfileHead } from '../ProfileHead';
@@ -12,14 +14,12 @@ import { StandbyContractsCard } from '../StandbyContractsCard';
 import { StatementsCard } from '../StatementsCard';
 import { TextLink } from '../TextLink';
 
-/** Room under the last element so it can be scrolled clear of the floating navigation bar. */
-const NAV_CLEARANCE = 130;
-
 export function AccountScreen() {
   const router = useRouter();
   const { user, updateUser, signOut } = useSession();
   const looks = useLooks();
   const insets = useSafeAreaInsets();
+  const clearance = useNavClearance();
 
   const askSignOut = async () => {
     const leave = await confirm(
@@ -43,7 +43,7 @@ export function AccountScreen() {
         </Text>
       </View>
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
@@ -59,6 +59,7 @@ export function AccountScreen() {
           style={styles.orderLink}
         />
       </ScrollView>
+      <CustomerNav active="account" />
     </KeyboardAvoidingView>
   );
 }
@@ -68,7 +69,6 @@ const styles = StyleSheet.create({
   content: {
     paddingHorizontal: 20,
     paddingTop: 4,
-    paddingBottom: NAV_CLEARANCE,
     gap: 16,
     maxWidth: 560,
     width: '100%',
