@@ -99,13 +99,13 @@ describe('password reset', () => {
   it.each([
     ['letters, spaces and signs dropped', '1a2 3-4+', '1234'],
     ['at most six digits', '12345678', '123456'],
+    ['a pasted code with a space', '123 456', '123456'],
     ['nothing but a letter', 'x', ''],
   ])('keeps only digits in the code: %s', async (_, typed, kept) => {
     await reachResetStep();
     fireEvent.changeText(codeInput(), typed);
     expect(codeInput()).toHaveDisplayValue(kept);
     expect(codeInput().props).toMatchObject({
-      maxLength: 6,
       keyboardType: 'number-pad',
       autoComplete: 'sms-otp',
       textContentType: 'oneTimeCode',

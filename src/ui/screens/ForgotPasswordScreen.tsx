@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { firstError } from '../../core/apiError';
 import { service } from '../../core/endpoints';
-import { canResetPassword, RESET_CODE_LENGTH, resetCodeDigits } from '../../domain/resetCode';
+import { canResetPassword, resetCodeDigits } from '../../domain/resetCode';
 import { FIXED } from '../colors';
 import { DangerBanner } from '../DangerBanner';
 import { IconButton } from '../IconButton';
@@ -134,6 +134,8 @@ export function ForgotPasswordScreen() {
               <>
                 <View>
                   <Text style={looks.labelCaps}>6-digit code</Text>
+                  {/* No maxLength: it would cut a pasted "123 456" to "123 45" before the digits are
+                      picked out; resetCodeDigits keeps at most six anyway. */}
                   <TextInput
                     value={code}
                     onChangeText={(typed) => setCode(resetCodeDigits(typed))}
@@ -143,7 +145,6 @@ export function ForgotPasswordScreen() {
                     keyboardType="number-pad"
                     autoComplete="sms-otp"
                     textContentType="oneTimeCode"
-                    maxLength={RESET_CODE_LENGTH}
                     accessibilityLabel="6-digit code"
                     style={[looks.fieldLarge, styles.code]}
                   />
