@@ -1,5 +1,6 @@
 import {
   buildOrderBody,
+  checkOrder,
   EMPTY_ORDER_FORM,
   errorLine,
   hasErrors,
@@ -129,6 +130,19 @@ describe('buildOrderBody', () => {
     ['no pin', { pin: undefined }],
   ])('gives none with %s', (_, overrides) => {
     expect(buildOrderBody(form(overrides))).toBeUndefined();
+  });
+});
+
+describe('checkOrder', () => {
+  it('gives the body of a valid form', () => {
+    expect(checkOrder(form(), NOW)).toEqual({ ok: true, body: buildOrderBody(form()) });
+  });
+
+  it('gives the failures of an invalid form and no body', () => {
+    expect(checkOrder(form({ street: '' }), NOW)).toEqual({
+      ok: false,
+      errors: { street: MESSAGES.street },
+    });
   });
 });
 

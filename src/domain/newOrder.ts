@@ -107,6 +107,15 @@ export function buildOrderBody(form: OrderForm): OrderBody | undefined {
   return body;
 }
 
+export type OrderCheck = { ok: true; body: OrderBody } | { ok: false; errors: FieldErrors };
+
+/** The form checked at `now`: the body to send, or every rule it breaks. */
+export function checkOrder(form: OrderForm, now: number): OrderCheck {
+  const errors = validate(form, now);
+  const body = buildOrderBody(form);
+  return body && !hasErrors(errors) ? { ok: true, body } : { ok: false, errors };
+}
+
 /** The service's error body as the form reads it; either part may be missing. */
 export interface OrderErrorBody {
   message?: string | null;

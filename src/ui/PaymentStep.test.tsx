@@ -1,11 +1,10 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from '../core/session';
 import { mockApi } from '../testing/apiMock';
 import { makeOrder } from '../testing/makeOrder';
-import { resetSecureStore, storedValues } from '../testing/memorySecureStore';
+import { resetSecureStore } from '../testing/memorySecureStore';
+import { renderWithSession, TRACK_TEXT } from '../testing/renderWithSession';
 import { PAYMENT_FAILED, PaymentStep, type PlacedOrder } from './PaymentStep';
 
 jest.mock('expo-secure-store', () => require('../testing/memorySecureStore').secureStoreMock);
@@ -22,32 +21,12 @@ beforeEach(() => {
 });
 afterEach(() => api.restore());
 
-function Screens() {
-  const { isLoading } = useSession();
-  return isLoading ? null : <Stack screenOptions={{ headerShown: false }} />;
-}
-
-/** The step as the form shows it: pushed over home, with the session's user, leading to tracking. */
+/** The step as the form shows it: over home, with the session's user, leading to tracking. */
 async function openStep(
   order: PlacedOrder = makeOrder() as PlacedOrder,
-  user: Record<string, unknown> = { id: 1, name: 'Kagiso', role: 'retail' },
+  user?: Record<string, unknown>,
 ) {
-  storedValues.set(TOKEN_KEY, 'tok');
-  storedValues.set(USER_KEY, JSON.stringify(user));
-  renderRouter(
-    {
-      _layout: () => (
-        <SessionProvider>
-          <Screens />
-        </SessionProvider>
-      ),
-      index: () => <Text>Home</Text>,
-      'order-new': () => <PaymentStep order={order} />,
-      track: () => <Text>Tracking</Text>,
-    },
-    { initialUrl: '/' },
-  );
-  await screen.findByText('Home');
+  await renderWithSession(() => <PaymentStep order={order} />, user);
   act(() => router.push('/order-new'));
   await screen.findByText('Order placed');
   return order;
@@ -146,7 +125,7 @@ describe('confirming', () => {
     });
 
     await answer(200, { status: 'started' });
-    await screen.findByText('Tracking');
+    await screen.findByText(TRACK_TEXT);
     expect(screen).toHavePathname('/track');
     expect(screen).toHaveSearchParams({ orderId: 'A-17' });
     act(() => router.back());
@@ -174,7 +153,7 @@ describe('confirming', () => {
     fireEvent.press(option('Card payment'));
     fireEvent.press(confirmButton());
     await waitFor(() => expect(confirmButton()).toBeEnabled());
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' })).toEqual([]);
   });
 
   it('clears the banner as a retry starts', async () => {
@@ -188,7 +167,7 @@ describe('confirming', () => {
     await screen.findByRole('button', { name: 'Please wait…' });
     expect(screen.queryByText('Gateway down.')).toBeNull();
     await answer(200);
-    await screen.findByText('Tracking');
+    await screen.findByText(TRACK_TEXT);
   });
 });
 
@@ -200,7 +179,7 @@ describe('paying later', () => {
     fireEvent.press(confirmButton());
     await screen.findByRole('button', { name: 'Please wait…' });
     fireEvent.press(screen.getByRole('button', { name: 'Pay later' }));
-    await screen.findByText('Tracking');
+    await screen.findByText(TRACK_TEXT);
     expect(screen).toHaveSearchParams({ orderId: String(order.id) });
     expect(api.history.post).toHaveLength(1);
     act(() => router.back());
