@@ -9,3 +9,17 @@ import { api } from '../core/api';
 export function mockApi(): MockAdapter {
   return new MockAdapter(api);
 }
+
+/** A reply the test sends when it chooses, to hold a request in flight. */
+export function heldReply<T = unknown>() {
+  let send!: (reply: [number, T?]) => void;
+  const reply = new Promise<[number, T?]>((resolve) => {
+    send = resolve;
+  });
+  return { reply: () => reply, send };
+}
+
+/** The GET requests sent to `url` so far, with their query parameters. */
+export function getsTo(mock: MockAdapter, url: string) {
+  return mock.history.get.filter((request) => request.url === url).map((request) => request.params);
+}
