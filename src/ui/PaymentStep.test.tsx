@@ -1,18 +1,16 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { mockApi } from '../testing/apiMock';
+import { Text } from 'react-native';
+
+import { heldReply, mockApi } from '../testing/apiMock';
 import { makeOrder } from '../testing/makeOrder';
 import { resetSecureStore } from '../testing/memorySecureStore';
-import { renderWithSession, TRACK_TEXT } from '../testing/renderWithSession';
+import { renderCustomerArea } from '../testing/renderCustomerArea';
 import { PAYMENT_FAILED, PaymentStep, type PlacedOrder } from './PaymentStep';
 
 jest.mock('expo-secure-store', () => require('../testing/memorySecureStore').secureStoreMock);
-jest.mock('expo-localization', () => {
-  const locales = [{ languageTag: 'en-US' }];
-  const calendars = [{ timeZone: 'Africa/Gaborone', uses24hourClock: true }];
-  return { useLocales: () => locales, useCalendars: () => calendars };
-});
+jest.mock('expo-localization', () => require('../testing/fixedLocale').localizationMock);
 
 let api: ReturnType<typeof mockApi>;
 beforeEach(() => {
@@ -21,12 +19,19 @@ beforeEach(() => {
 });
 afterEach(() => api.restore());
 
+const HOME = 'Home (stand-in)';
+const RETAIL = { id: 1, name: 'Kagiso Molefe', role: 'retail' };
+
 /** The step as the form shows it: over home, with the session's user, leading to tracking. */
 async function openStep(
   order: PlacedOrder = makeOrder() as PlacedOrder,
-  user?: Record<string, unknown>,
+  user: Record<string, unknown> = RETAIL,
 ) {
-  await renderWithSession(() => <PaymentStep order={order} />, user);
+  renderCustomerArea({
+    user,
+    routes: { index: () => <Text>{HOME}</Text>, 'order-new': () => <PaymentStep order={order} /> },
+  });
+  await screen.findByText(HOME);
   act(() => router.push('/order-new'));
   await screen.findByText('Order placed');
   return order;
@@ -36,9 +41,9 @@ const confirmButton = () => screen.getByRole('button', { name: 'Confirm payment'
 const option = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
 
 function deferPayment() {
-  let answer: (reply: [number, unknown?]) => void = () => undefined;
-  api.onPost('/payments/initiate').replyOnce(() => new Promise((resolve) => (answer = resolve)));
-  return (status: number, body?: unknown) => act(async () => answer([status, body]));
+  const held = heldReply();
+  api.onPost('/payments/initiate').replyOnce(held.reply);
+  return (status: number, body?: unknown) => act(async () => held.send([status, body]));
 }
 
 describe('the summary', () => {
@@ -125,9 +130,8 @@ describe('confirming', () => {
     });
 
     await answer(200, { status: 'started' });
-    await screen.findByText(TRACK_TEXT);
+    await screen.findByText('Track screen for A-17');
     expect(screen).toHavePathname('/track');
-    expect(screen).toHaveSearchParams({ orderId: 'A-17' });
     act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/'));
   });
@@ -167,7 +171,7 @@ describe('confirming', () => {
     await screen.findByRole('button', { name: 'Please wait…' });
     expect(screen.queryByText('Gateway down.')).toBeNull();
     await answer(200);
-    await screen.findByText(TRACK_TEXT);
+    await screen.findByText(/^Track screen for /);
   });
 });
 
@@ -179,8 +183,7 @@ describe('paying later', () => {
     fireEvent.press(confirmButton());
     await screen.findByRole('button', { name: 'Please wait…' });
     fireEvent.press(screen.getByRole('button', { name: 'Pay later' }));
-    await screen.findByText(TRACK_TEXT);
-    expect(screen).toHaveSearchParams({ orderId: String(order.id) });
+    await screen.findByText(`Track screen for ${order.id}`);
     expect(api.history.post).toHaveLength(1);
     act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/'));

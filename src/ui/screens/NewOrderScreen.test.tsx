@@ -1,23 +1,19 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { ScrollView } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type { LatLng } from '../../domain/formats';
 import { MESSAGES } from '../../domain/newOrder';
-import { mockApi } from '../../testing/apiMock';
+import { getsTo, heldReply, mockApi } from '../../testing/apiMock';
 import { makeOrder } from '../../testing/makeOrder';
 import { resetSecureStore } from '../../testing/memorySecureStore';
-import { HOME_TEXT, renderWithSession } from '../../testing/renderWithSession';
+import { renderCustomerArea } from '../../testing/renderCustomerArea';
 import type { OrvantaMapProps } from '../order/OrvantaMapPlaceholder';
 import { LOCATION_DENIED, LOCATION_FAILED } from '../order/useMyLocation';
 import { NewOrderScreen } from './NewOrderScreen';
 
 jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
-jest.mock('expo-localization', () => {
-  const locales = [{ languageTag: 'en-US' }];
-  const calendars = [{ timeZone: 'Africa/Gaborone' }];
-  return { useLocales: () => locales, useCalendars: () => calendars };
-});
+jest.mock('expo-localization', () => require('../../testing/fixedLocale').localizationMock);
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
@@ -68,8 +64,15 @@ beforeEach(() => {
 });
 afterEach(() => api.restore());
 
+const HOME = 'Home (stand-in)';
+
+/** The form as the home screen opens it. */
 async function openForm() {
-  await renderWithSession(NewOrderScreen);
+  renderCustomerArea({
+    user: { id: 1, name: 'Kagiso Molefe', role: 'retail' },
+    routes: { index: () => <Text>{HOME}</Text>, 'order-new': NewOrderScreen },
+  });
+  await screen.findByText(HOME);
   act(() => router.push('/order-new'));
   await screen.findByText('New fuel order');
 }
@@ -114,8 +117,8 @@ describe('the quantity', () => {
     type('Quantity in litres', '100.0');
     await screen.findByText('BWP 8185.00');
     press('Map');
-    await waitFor(() => expect(api.history.get).toHaveLength(2));
-    expect(api.history.get!.map((r) => r.params)).toEqual([
+    await waitFor(() => expect(getsTo(api, '/pricing/estimate')).toHaveLength(2));
+    expect(getsTo(api, '/pricing/estimate')).toEqual([
       { fuel_type: 'diesel', quantity_litres: 100 },
       { fuel_type: 'diesel', quantity_litres: 100, lat: -24.65, lng: 25.91 },
     ]);
@@ -207,13 +210,13 @@ describe('placing an order', () => {
   });
 
   it('gives way to the payment step for the order the service returned', async () => {
-    let answer: (reply: [number, unknown]) => void = () => undefined;
-    api.onPost('/orders').reply(() => new Promise((resolve) => (answer = resolve)));
+    const held = heldReply();
+    api.onPost('/orders').reply(held.reply);
     await openForm();
     fillValid();
     placeOrder();
     expect(await screen.findByRole('button', { name: 'Please wait…' })).toBeDisabled();
-    await act(async () => answer([201, makeOrder({ order_number: 'ORD-00777' })]));
+    await act(async () => held.send([201, makeOrder({ order_number: 'ORD-00777' })]));
     await screen.findByText('Order placed');
     expect(screen.getByText('ORD-00777')).toBeOnTheScreen();
     expect(screen.queryByText('New fuel order')).toBeNull();
@@ -393,6 +396,6 @@ describe('the header', () => {
     await openForm();
     press('Back');
     await waitFor(() => expect(screen).toHavePathname('/'));
-    expect(screen.getByText(HOME_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
   });
 });
