@@ -1,0 +1,32 @@
+// The service's settings, from the environment, each with a default that suits a local demo.
+
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  paceMs: number;
+  testControl: boolean;
+  webDir: string | undefined;
+}
+
+export const DEFAULT_PORT = 8080;
+/** One beat every two seconds: a placed order is delivered in about two minutes. */
+export const DEFAULT_PACE_MS = 2000;
+
+function wholeNumber(name: string, text: string | undefined, fallback: number, max: number) {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${text}".`);
+  }
+  return value;
+}
+
+export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings {
+  return {
+    port: wholeNumber('ORVANTA_PORT', env.ORVANTA_PORT, DEFAULT_PORT, 65535),
+    host: env.ORVANTA_HOST?.trim() || 'localhost',
+    paceMs: wholeNumber('ORVANTA_PACE_MS', env.ORVANTA_PACE_MS, DEFAULT_PACE_MS, 3_600_000),
+    testControl: ['1', 'true', 'yes'].includes((env.ORVANTA_TEST_CONTROL ?? '').toLowerCase()),
+    webDir: env.ORVANTA_WEB_DIR?.trim() || undefined,
+  };
+}

@@ -1,0 +1,36 @@
+import { resolve } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { DEMO_LOGINS } from './data/seed';
+import { createServer } from './server';
+import type { ServiceSettings } from './settings';
+
+/** Starts the service on the settings' port and says where it is and how to sign in. */
+export async function startService(settings: ServiceSettings): Promise<FastifyInstance> {
+  const app = createServer({
+    paceMs: settings.paceMs,
+    testControl: settings.testControl,
+    webDir: settings.webDir && resolve(settings.webDir),
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+  const origin = `http://localhost:${settings.port}`;
+  console.log('');
+  console.log(`Orvanta local service on ${origin}`);
+  console.log(`  API        ${origin}/api/v1`);
+  if (settings.webDir) console.log(`  App        ${origin}/`);
+  console.log(
+    `  Pace       one beat every ${settings.paceMs} ms${settings.paceMs === 0 ? ' (deliveries stand still)' : ''}`,
+  );
+  if (settings.testControl) console.log('  Test control on: /__control/ levers are open');
+  console.log('');
+  console.log('Demo logins:');
+  for (const { login, password, who } of Object.values(DEMO_LOGINS)) {
+    console.log(`  ${login.padEnd(32)} ${password.padEnd(16)} ${who}`);
+  }
+  console.log('');
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+  return app;
+}
