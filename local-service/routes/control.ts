@@ -26,8 +26,11 @@ export function controlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     driver_position: driverPositionJson(order),
   });
 
+  // Sessions survive a reset: the demo customers keep their ids, and a test that signed in once
+  // can reset between its cases.
   app.post('/__control/reset', async () => {
-    ctx.data.store = seedStore(ctx.clock.now());
+    const { tokens } = ctx.data.store;
+    ctx.data.store = { ...seedStore(ctx.clock.now()), tokens };
     return { message: 'The demo data is back as it started.' };
   });
 
