@@ -1,7 +1,11 @@
 import { readServiceSettings } from './settings';
-import { startService } from './start';
+import { describeService, startService } from './start';
 
-startService(readServiceSettings(process.env)).catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+const settings = readServiceSettings(process.env);
+startService(settings).then(
+  () => describeService(settings),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -6,7 +6,7 @@ import { DEMO_LOGINS } from './data/seed';
 import { createServer } from './server';
 import type { ServiceSettings } from './settings';
 
-/** Starts the service on the settings' port and says where it is and how to sign in. */
+/** Starts the service on the settings' port; it stops on Ctrl+C. */
 export async function startService(settings: ServiceSettings): Promise<FastifyInstance> {
   const app = createServer({
     paceMs: settings.paceMs,
@@ -14,6 +14,14 @@ export async function startService(settings: ServiceSettings): Promise<FastifyIn
     webDir: settings.webDir && resolve(settings.webDir),
   });
   await app.listen({ port: settings.port, host: settings.host });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+  return app;
+}
+
+/** Says where the service is and how to sign in. */
+export function describeService(settings: ServiceSettings): void {
   const origin = `http://localhost:${settings.port}`;
   console.log('');
   console.log(`Orvanta local service on ${origin}`);
@@ -29,8 +37,4 @@ export async function startService(settings: ServiceSettings): Promise<FastifyIn
     console.log(`  ${login.padEnd(32)} ${password.padEnd(16)} ${who}`);
   }
   console.log('');
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
-  }
-  return app;
 }
