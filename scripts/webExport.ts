@@ -17,18 +17,28 @@ export function localBuildSettings(origin: string): Record<string, string> {
 /**
  * Builds the app's web preview into `outDir` with the given build settings. The settings are
  * written into the bundle, so the cache is cleared to keep a bundle of other settings out.
+ * `quiet` keeps the bundler's report to itself unless the build fails.
  */
-export function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
+export function exportWeb(
+  outDir: string,
+  settings: Record<string, string>,
+  { quiet = false } = {},
+): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   return new Promise((done, fail) => {
     const child = spawn('npx', args, {
       cwd: ROOT,
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
     });
+    let report = '';
+    child.stdout?.on('data', (chunk) => (report += chunk));
+    child.stderr?.on('data', (chunk) => (report += chunk));
     child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`The web export failed (exit code ${code}).`)),
-    );
+    child.on('exit', (code) => {
+      if (code === 0) return done();
+      if (quiet) process.stderr.write(report);
+      fail(new Error(`The web export failed (exit code ${code}).`));
+    });
   });
 }
