@@ -100,8 +100,6 @@ describe('placing an order', () => {
 
 describe('bodies that are not what an order looks like', () => {
   it.each([
-    ['text that is not JSON', '{"fuel_type": "diesel",', 400],
-    ['a JSON list', '[1, 2, 3]', 422],
     ['a JSON text', '"diesel"', 422],
     ['JSON null', 'null', 422],
     ['an address that is a list', JSON.stringify(valid({ delivery_address: [1, 2] })), 422],

@@ -101,7 +101,7 @@ export function contractJson(contract: StandbyContract) {
   };
 }
 
-export function documentPath(statement: CreditStatement): string | null {
+function documentPath(statement: CreditStatement): string | null {
   return statement.documentKey === null
     ? null
     : `/documents/statements/${statement.documentKey}.pdf`;

@@ -8,9 +8,9 @@ export interface ServiceSettings {
   webDir: string | undefined;
 }
 
-export const DEFAULT_PORT = 8080;
+const DEFAULT_PORT = 8080;
 /** One beat every two seconds: a placed order is delivered in about two minutes. */
-export const DEFAULT_PACE_MS = 2000;
+const DEFAULT_PACE_MS = 2000;
 
 function wholeNumber(name: string, text: string | undefined, fallback: number, max: number) {
   if (text === undefined || text.trim() === '') return fallback;

@@ -33,7 +33,7 @@ export function pathKm(path: Point[]): number {
   return total;
 }
 
-export const roundCoord = (value: number) => Math.round(value * 1e6) / 1e6;
+const roundCoord = (value: number) => Math.round(value * 1e6) / 1e6;
 
 // Small deterministic generator, so that a road between two points never changes.
 function seededRandom(seed: number): () => number {

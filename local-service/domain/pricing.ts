@@ -4,7 +4,7 @@ import { pathKm, roadPath, type Point } from './geo';
 // sums of rounded amounts stay exact.
 
 export type FuelType = 'petrol' | 'diesel' | 'paraffin';
-export const FUEL_TYPES: readonly FuelType[] = ['petrol', 'diesel', 'paraffin'];
+const FUEL_TYPES: readonly FuelType[] = ['petrol', 'diesel', 'paraffin'];
 
 export const isFuelType = (value: unknown): value is FuelType =>
   typeof value === 'string' && (FUEL_TYPES as readonly string[]).includes(value);
@@ -24,7 +24,7 @@ export const STOCK_LITRES: Record<FuelType, number> = {
 };
 
 /** Volume discounts, smallest first. */
-export const TIERS = [
+const TIERS = [
   { min_litres: 500, discount_percent: 2.5 },
   { min_litres: 1000, discount_percent: 5 },
   { min_litres: 2500, discount_percent: 7.5 },

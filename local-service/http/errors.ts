@@ -31,10 +31,6 @@ export class FieldErrors {
     (this.byKey[key] ??= []).push(message);
   }
 
-  has(key: string): boolean {
-    return key in this.byKey;
-  }
-
   /** Throws the 422 answer when anything was collected. */
   throwIfAny(): void {
     const messages = Object.values(this.byKey).flat();

@@ -53,8 +53,9 @@ export function controlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  app.get<{ Querystring: { login?: string } }>('/__control/reset-code', async (request) => {
-    const customer = findByLogin(ctx.data.store, request.query.login ?? '');
+  app.get<{ Querystring: { login?: unknown } }>('/__control/reset-code', async (request) => {
+    const { login } = request.query;
+    const customer = typeof login === 'string' ? findByLogin(ctx.data.store, login) : undefined;
     const sent = customer && ctx.data.store.resetCodes.get(customer.id);
     if (!sent) throw notFound('A reset code for this login');
     return { code: sent.code, expires_at: iso(sent.expiresAt) };

@@ -14,7 +14,7 @@ import { failure, FieldErrors, notFound } from '../http/errors';
 import { driverPositionJson, orderJson, trailJson } from '../records';
 import { readNewOrder } from './newOrder';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 const CANCELLABLE: OrderStatus[] = ['pending', 'assigned'];
 
