@@ -5,12 +5,15 @@ export interface ServiceSettings {
   host: string;
   paceMs: number;
   testControl: boolean;
-  webDir: string | undefined;
+  webDir: string;
 }
 
 const DEFAULT_PORT = 8080;
 /** One beat every two seconds: a placed order is delivered in about two minutes. */
 const DEFAULT_PACE_MS = 2000;
+
+/** Where `npm run export:web` puts the app's web export. */
+const DEFAULT_WEB_DIR = 'dist/web';
 
 function wholeNumber(name: string, text: string | undefined, fallback: number, max: number) {
   if (text === undefined || text.trim() === '') return fallback;
@@ -21,12 +24,12 @@ function wholeNumber(name: string, text: string | undefined, fallback: number, m
   return value;
 }
 
-export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings {
+export function readServiceSettings(env: Record<string, string | undefined>): ServiceSettings {
   return {
     port: wholeNumber('ORVANTA_PORT', env.ORVANTA_PORT, DEFAULT_PORT, 65535),
     host: env.ORVANTA_HOST?.trim() || 'localhost',
     paceMs: wholeNumber('ORVANTA_PACE_MS', env.ORVANTA_PACE_MS, DEFAULT_PACE_MS, 3_600_000),
     testControl: ['1', 'true', 'yes'].includes((env.ORVANTA_TEST_CONTROL ?? '').toLowerCase()),
-    webDir: env.ORVANTA_WEB_DIR?.trim() || undefined,
+    webDir: env.ORVANTA_WEB_DIR?.trim() || DEFAULT_WEB_DIR,
   };
 }

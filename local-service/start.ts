@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -11,7 +12,7 @@ export async function startService(settings: ServiceSettings): Promise<FastifyIn
   const app = createServer({
     paceMs: settings.paceMs,
     testControl: settings.testControl,
-    webDir: settings.webDir && resolve(settings.webDir),
+    webDir: resolve(settings.webDir),
   });
   await app.listen({ port: settings.port, host: settings.host });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -26,7 +27,10 @@ export function describeService(settings: ServiceSettings): void {
   console.log('');
   console.log(`Orvanta local service on ${origin}`);
   console.log(`  API        ${origin}/api/v1`);
-  if (settings.webDir) console.log(`  App        ${origin}/`);
+  const built = existsSync(join(resolve(settings.webDir), 'index.html'));
+  console.log(
+    `  App        ${built ? `${origin}/` : `none yet: no web export in ${settings.webDir}`}`,
+  );
   console.log(
     `  Pace       one beat every ${settings.paceMs} ms${settings.paceMs === 0 ? ' (deliveries stand still)' : ''}`,
   );

@@ -50,30 +50,22 @@ const optionalText = (errors: FieldErrors, key: string, value: unknown): string 
 const isLatitude = (v: unknown): v is number => isFiniteNumber(v) && v >= -90 && v <= 90;
 const isLongitude = (v: unknown): v is number => isFiniteNumber(v) && v >= -180 && v <= 180;
 
+const NO_STREET = 'Enter the street address.';
+const NO_CITY = 'Enter the city or town.';
+const NO_POINT = 'Drop a pin where the fuel should go.';
+
 function readAddress(errors: FieldErrors, value: unknown): NewOrder['address'] | undefined {
-  if (!isObject(value)) {
-    errors.add('delivery_address.street', 'Enter the street address.');
-    errors.add('delivery_address.city', 'Enter the city or town.');
-    errors.add('delivery_address.lat', 'Drop a pin where the fuel should go.');
+  const address: Fields = isObject(value) ? value : {};
+  const { street, city, lat, lng } = address;
+  const notes = optionalText(errors, 'delivery_address.notes', address.notes);
+  if (!isFilledText(street)) errors.add('delivery_address.street', NO_STREET);
+  if (!isFilledText(city)) errors.add('delivery_address.city', NO_CITY);
+  if (!isLatitude(lat) || !isLongitude(lng)) {
+    errors.add('delivery_address.lat', NO_POINT);
     return undefined;
   }
-  const address: Fields = value;
-  if (!isFilledText(address.street))
-    errors.add('delivery_address.street', 'Enter the street address.');
-  if (!isFilledText(address.city)) errors.add('delivery_address.city', 'Enter the city or town.');
-  if (!isLatitude(address.lat) || !isLongitude(address.lng)) {
-    errors.add('delivery_address.lat', 'Drop a pin where the fuel should go.');
-  }
-  const notes = optionalText(errors, 'delivery_address.notes', address.notes);
-  if (!isFilledText(address.street) || !isFilledText(address.city)) return undefined;
-  if (!isLatitude(address.lat) || !isLongitude(address.lng)) return undefined;
-  return {
-    street: address.street.trim(),
-    city: address.city.trim(),
-    lat: address.lat,
-    lng: address.lng,
-    notes,
-  };
+  if (!isFilledText(street) || !isFilledText(city)) return undefined;
+  return { street: street.trim(), city: city.trim(), lat, lng, notes };
 }
 
 function readSchedule(errors: FieldErrors, value: unknown, now: number): NewOrder['scheduledAt'] {
