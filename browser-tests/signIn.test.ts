@@ -2,7 +2,6 @@ import { DEMO_LOGINS } from '../local-service/data/seed';
 import {
   auditScreen,
   control,
-  CUSTOMER_AREA_CALLS_SERVICE,
   expectHome,
   fillSignIn,
   nextServiceAnswer,
@@ -36,26 +35,25 @@ describe('signing in', () => {
     await signInAs(page, 'retail');
     const token = await storedToken(page);
     expect(token).toEqual(expect.any(String));
+    // Audit the screen with the demo orders on it, not its spinner.
+    await page.getByText('Recent orders').waitFor();
     await auditScreen(page, 'home');
     await page.reload();
     await expectHome(page);
     expect(await storedToken(page)).toBe(token);
   });
 
-  (CUSTOMER_AREA_CALLS_SERVICE ? it : it.skip)(
-    'returns to the sign-in screen on the first request after the service revoked the token',
-    async () => {
-      const { page } = browser;
-      await signInAs(page, 'retail');
-      const token = await storedToken(page);
-      expect(await control.revokeToken(token!)).toEqual({ revoked: true });
-      // With the stored token the app opens the customer area again; its first request is
-      // refused, and the refusal signs the customer out.
-      const refused = nextServiceAnswer(page, 401);
-      await page.reload();
-      await refused;
-      await signInForm(page).waitFor();
-      expect(await storedToken(page)).toBeNull();
-    },
-  );
+  it('returns to the sign-in screen on the first request after the service revoked the token', async () => {
+    const { page } = browser;
+    await signInAs(page, 'retail');
+    const token = await storedToken(page);
+    expect(await control.revokeToken(token!)).toEqual({ revoked: true });
+    // With the stored token the app opens the home screen again; its first load of the orders is
+    // refused, and the refusal signs the customer out.
+    const refused = nextServiceAnswer(page, 401);
+    await page.reload();
+    await refused;
+    await signInForm(page).waitFor();
+    expect(await storedToken(page)).toBeNull();
+  });
 });

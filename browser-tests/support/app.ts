@@ -9,15 +9,12 @@ import { API_URL } from './settings';
 /** The sign-in screen's line under the title. */
 export const signInForm = (page: Page) => page.getByText('Sign in to order fuel');
 
-/**
- * The home screen, shown once the app has drawn the customer area at "/". It asserts only what
- * holds for any home screen: the app has drawn something, it is not the sign-in form, and the
- * address is "/".
- */
+/** The home screen's line under the greeting. */
+export const homeScreen = (page: Page) => page.getByText('Ready for a fuel delivery?');
+
+/** The home screen is shown, at "/", and the sign-in form is gone. */
 export async function expectHome(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (document.getElementById('root')?.innerText.trim() ?? '') !== '',
-  );
+  await homeScreen(page).waitFor();
   if ((await signInForm(page).count()) > 0) throw new Error('The sign-in form is still shown.');
   const path = new URL(page.url()).pathname;
   if (path !== '/') throw new Error(`The home screen is at "/", not at "${path}".`);
@@ -45,10 +42,3 @@ export const storedToken = (page: Page) => page.evaluate(() => localStorage.getI
 /** Resolves with the next answer of the service that has this status. */
 export const nextServiceAnswer = (page: Page, status: number) =>
   page.waitForResponse((res) => res.url().startsWith(API_URL) && res.status() === status);
-
-/**
- * Whether the customer area sends a request of its own when it opens. The home screen is still a
- * placeholder that sends none; the real one loads GET /orders at once. Journeys that need the
- * customer area to talk to the service wait for this.
- */
-export const CUSTOMER_AREA_CALLS_SERVICE = false;

@@ -6,7 +6,7 @@
 //                                          (no stored session) per test; `browser.page` in tests
 //   await signInAs(page, 'retail')         sign in as a demo customer ('retail', 'commercial',
 //                                          'newcomer') and wait for the home screen
-//   await expectHome(page)                 the one place that knows what the home screen shows
+//   await expectHome(page), homeScreen     the one place that knows what the home screen shows
 //   fillSignIn, signInForm, storedToken    the sign-in form, and the token the app keeps
 //   nextServiceAnswer(page, 401)           resolves with the service's next answer of a status
 //   await auditScreen(page, 'home')        screenshots in light and dark into artifacts/screenshots
@@ -15,9 +15,9 @@
 //   control.advance(id), control.ticks(id, n), control.resetCode(login), control.push(),
 //   control.revokeToken(token)             the service's levers for what happens outside the app
 export {
-  CUSTOMER_AREA_CALLS_SERVICE,
   expectHome,
   fillSignIn,
+  homeScreen,
   nextServiceAnswer,
   signInAs,
   signInForm,
