@@ -5,7 +5,7 @@ describe('service settings', () => {
     expect(readServiceSettings({})).toEqual({
       port: 8080,
       host: 'localhost',
-      paceMs: 2000,
+      paceMs: 3000,
       testControl: false,
       webDir: 'dist/web',
     });

@@ -9,8 +9,8 @@ export interface ServiceSettings {
 }
 
 const DEFAULT_PORT = 8080;
-/** One beat every two seconds: a placed order is delivered in about two minutes. */
-const DEFAULT_PACE_MS = 2000;
+/** One beat every three seconds: a placed order is delivered in under three minutes. */
+const DEFAULT_PACE_MS = 3000;
 
 /** Where `npm run export:web` puts the app's web export. */
 const DEFAULT_WEB_DIR = 'dist/web';
