@@ -373,7 +373,7 @@ describe('the road route', () => {
   it('asks for the road from driver to destination and draws it when it comes', async () => {
     const mapPage = await open();
     await mapPage.call(trackingCall(DEST, DRIVER));
-    const request = await server.routeRequest(coordsOf(DRIVER, DEST));
+    const request = await mapPage.routeRequest(coordsOf(DRIVER, DEST));
     expect(request.url).toBe(
       `/osrm/route/v1/driving/${coordsOf(DRIVER, DEST)}?overview=full&geometries=geojson`,
     );
@@ -406,7 +406,7 @@ describe('the road route', () => {
   ])('keeps the straight line on an answer with %s', async (_, reply) => {
     const mapPage = await open();
     await mapPage.call(trackingCall(DEST, DRIVER));
-    await answer(mapPage, await server.routeRequest(coordsOf(DRIVER, DEST)), reply);
+    await answer(mapPage, await mapPage.routeRequest(coordsOf(DRIVER, DEST)), reply);
     expect((await state(mapPage)).line).toEqual(straight);
   });
 
@@ -416,8 +416,8 @@ describe('the road route', () => {
     await mapPage.call(trackingCall(DEST, DRIVER));
     await mapPage.call(trackingCall(DEST, moved));
     const [older, newest] = await Promise.all([
-      server.routeRequest(coordsOf(DRIVER, DEST)),
-      server.routeRequest(coordsOf(moved, DEST)),
+      mapPage.routeRequest(coordsOf(DRIVER, DEST)),
+      mapPage.routeRequest(coordsOf(moved, DEST)),
     ]);
     const secondStraight = [{ lat: moved.lat, lng: moved.lng }, straight[1]];
 
@@ -436,7 +436,7 @@ describe('the road route', () => {
   it('drops an answer that arrives after the driver was removed', async () => {
     const mapPage = await open();
     await mapPage.call(trackingCall(DEST, DRIVER));
-    const request = await server.routeRequest(coordsOf(DRIVER, DEST));
+    const request = await mapPage.routeRequest(coordsOf(DRIVER, DEST));
     await mapPage.call(trackingCall(DEST, null));
     await answer(mapPage, request, {
       body: road([

@@ -24,7 +24,9 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: CHROMIUM_PATH, args: QUIET_FLAGS, headless: true });
 }
 
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+function isLocal(hostname: string): boolean {
+  return ['127.0.0.1', '[::1]', 'localhost'].includes(hostname) || hostname.endsWith('.localhost');
+}
 
 /** A fresh context whose requests to any other host are refused and listed in `blocked`. */
 export async function localContext(
@@ -34,7 +36,7 @@ export async function localContext(
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
   const blocked: string[] = [];
   await context.route(
-    (url) => !LOCAL_HOSTS.has(url.hostname),
+    (url) => !isLocal(url.hostname),
     (route) => {
       blocked.push(route.request().url());
       return route.abort();

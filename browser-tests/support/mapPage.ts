@@ -1,7 +1,7 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { buildMapHtml, type MapPageSettings } from '../../src/map/mapPage';
-import type { MapPageServer } from './mapPageServer';
+import type { MapPageServer, RouteRequest } from './mapPageServer';
 
 // Opens the map page in Chromium the way the app hosts it: either as the document of a web view
 // that provides window.ReactNativeWebView, or inside an <iframe srcdoc> of a host page (the web
@@ -59,6 +59,8 @@ export interface MapPage {
   messages(): Promise<unknown[]>;
   /** The view once Leaflet's pan and zoom animations have finished. */
   view(): Promise<View>;
+  /** This page's next routing request for these coords, held until answered. */
+  routeRequest(coords: string): Promise<RouteRequest>;
 }
 
 function escapeAttribute(text: string): string {
@@ -85,10 +87,11 @@ export async function openMapPage(
 ): Promise<MapPage> {
   const html = buildMapHtml({ ...server.settings, ...options.settings });
   const page = await context.newPage();
+  const address = server.servePage(options.inFrame ? frameHost(html) : html);
   let frame: Frame;
   let call: (text: string) => Promise<void>;
   if (options.inFrame) {
-    await page.goto(server.servePage(frameHost(html)));
+    await page.goto(address);
     frame = page.mainFrame().childFrames()[0]!;
     call = (text) =>
       page.evaluate((t) => {
@@ -102,7 +105,7 @@ export async function openMapPage(
         postMessage: (text: string) => window.__posted.push(text),
       };
     });
-    await page.goto(server.servePage(html));
+    await page.goto(address);
     frame = page.mainFrame();
     call = (text) => page.evaluate((t) => void (0, eval)(t), text);
   }
@@ -111,6 +114,7 @@ export async function openMapPage(
     page,
     frame,
     call,
+    routeRequest: (coords) => server.routeRequest(new URL(address).origin, coords),
     messages: () => page.evaluate(() => window.__posted.map((text) => JSON.parse(text))),
     async view() {
       await frame.evaluate(

@@ -5,8 +5,9 @@ import { dirname, join } from 'node:path';
 
 import type { MapPageSettings } from '../../src/map/mapPage';
 
-// The map page and everything it reaches, on this machine. Pages are served under "localhost" and
-// the rest under "127.0.0.1", so the library and the routing answers are cross-origin as on a phone.
+// The map page and everything it reaches, on this machine. Each page is served from an origin of
+// its own under "localhost" and the rest from "127.0.0.1": the library and the routing answers are
+// cross-origin as on a phone, and each routing request can be told apart by the page that sent it.
 // (A page of origin "null", as in the app's web view, may not reach loopback addresses at all.)
 //   /page/{n}    a page handed over with servePage
 //   /leaflet/*   the Leaflet files from node_modules, as a CDN serves them (with CORS headers)
@@ -34,6 +35,8 @@ export interface RouteReply {
 }
 
 export interface RouteRequest {
+  /** Origin of the page that asked. */
+  from: string;
   /** The {coords} part of the path, e.g. "25.9,-24.6;25.91,-24.65". */
   coords: string;
   /** Path and query as the page asked for them. */
@@ -55,8 +58,8 @@ export interface MapPageServer {
   settings: MapPageSettings;
   /** Paths of every request so far. */
   seen: string[];
-  /** The next unanswered routing request for these coords, waiting for it if need be. */
-  routeRequest(coords: string): Promise<RouteRequest>;
+  /** The next unanswered routing request of that page for these coords, waiting if need be. */
+  routeRequest(from: string, coords: string): Promise<RouteRequest>;
   /** Forgets the requests seen and drops the routing requests still held, between tests. */
   reset(): void;
   close(): Promise<void>;
@@ -79,12 +82,13 @@ function sendLeafletFile(res: ServerResponse, file: string, tampered: boolean) {
 
 export async function startMapPageServer(): Promise<MapPageServer> {
   let pending: RouteRequest[] = [];
-  const waiting: { coords: string; resolve: (request: RouteRequest) => void }[] = [];
+  const waiting: { from: string; coords: string; resolve: (request: RouteRequest) => void }[] = [];
   const seen: string[] = [];
   const pages: string[] = [];
 
   function holdRoute(req: IncomingMessage, res: ServerResponse, coords: string) {
     const request: RouteRequest = {
+      from: req.headers.origin ?? '',
       coords,
       url: req.url ?? '',
       answer({ status = 200, body, text }) {
@@ -92,7 +96,7 @@ export async function startMapPageServer(): Promise<MapPageServer> {
         res.end(text ?? JSON.stringify(body ?? {}));
       },
     };
-    const waiter = waiting.findIndex((w) => w.coords === coords);
+    const waiter = waiting.findIndex((w) => w.from === request.from && w.coords === coords);
     if (waiter >= 0) waiting.splice(waiter, 1)[0]!.resolve(request);
     else pending.push(request);
   }
@@ -128,12 +132,13 @@ export async function startMapPageServer(): Promise<MapPageServer> {
     seen,
     servePage(html) {
       pages.push(html);
-      return `http://localhost:${port}/page/${pages.length - 1}`;
+      const n = pages.length - 1;
+      return `http://page${n}.localhost:${port}/page/${n}`;
     },
-    routeRequest(coords) {
-      const index = pending.findIndex((request) => request.coords === coords);
+    routeRequest(from, coords) {
+      const index = pending.findIndex((r) => r.from === from && r.coords === coords);
       if (index >= 0) return Promise.resolve(pending.splice(index, 1)[0]!);
-      return new Promise((resolve) => waiting.push({ coords, resolve }));
+      return new Promise((resolve) => waiting.push({ from, coords, resolve }));
     },
     reset() {
       seen.length = 0;
