@@ -86,11 +86,13 @@ describe('tracking', () => {
     expect(sent()).toEqual(calls);
   });
 
-  it('sends nothing more on a second "ready" (a reloaded page)', () => {
-    renderMap({ destination: DEST });
+  it('stays ready on a second "ready" (a reloaded page): nothing then, calls on later changes', () => {
+    const update = renderMap({ destination: DEST });
     ready();
     ready();
     expect(sent()).toHaveLength(1);
+    update({ destination: PIN });
+    expect(sent()).toEqual([expect.any(String), trackingCall(PIN, undefined)]);
   });
 });
 
@@ -162,17 +164,35 @@ describe('the web view', () => {
   });
 
   it.each([
-    ['the map page itself', 'about:blank', true, false],
-    ['the attribution link', 'https://www.openstreetmap.org/copyright', false, true],
-    ['an app link', 'intent://scan/#Intent;scheme=zxing;end', false, false],
-    ['a file', 'file:///data/data/bw.orvanta/files/session', false, false],
-    ['script', 'javascript:alert(1)', false, false],
-  ])('a navigation to %s: allowed %p, opened in the browser %p', (_, url, allowed, opened) => {
-    renderMap({});
-    const answer = fireEvent(webView(), 'shouldStartLoadWithRequest', { url, isTopFrame: true });
-    expect(answer).toBe(allowed);
-    expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
-  });
+    { to: 'the map page itself', url: 'about:blank', allowed: true, opened: false },
+    {
+      to: 'the attribution',
+      url: 'https://www.openstreetmap.org/copyright',
+      allowed: false,
+      opened: true,
+    },
+    {
+      to: 'an app link',
+      url: 'intent://scan/#Intent;scheme=zxing;end',
+      allowed: false,
+      opened: false,
+    },
+    {
+      to: 'a file',
+      url: 'file:///data/data/bw.orvanta/files/session',
+      allowed: false,
+      opened: false,
+    },
+    { to: 'script', url: 'javascript:alert(1)', allowed: false, opened: false },
+  ])(
+    'a navigation to $to: allowed $allowed, opened in the browser $opened',
+    ({ url, allowed, opened }) => {
+      renderMap({});
+      const answer = fireEvent(webView(), 'shouldStartLoadWithRequest', { url, isTopFrame: true });
+      expect(answer).toBe(allowed);
+      expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
+    },
+  );
 
   it('opens a window that the page asks for in the browser', () => {
     renderMap({});
