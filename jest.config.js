@@ -7,10 +7,16 @@ const appTransformIgnore = expoPreset.transformIgnorePatterns.map((pattern, inde
   index === 0 ? pattern.replace('|standard-navigation', '|standard-navigation|@gorhom') : pattern,
 );
 
+// Node-side code is compiled as server code, for Node itself: async functions and destructuring
+// stay as written. Playwright needs that, since it sends the source text of the functions it runs
+// in the page, where the helpers that a down-levelled function calls do not exist.
 const nodeTransform = {
   '^.+\\.[jt]sx?$': [
     'babel-jest',
-    { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
+    {
+      caller: { name: 'babel-jest', isServer: true },
+      presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]],
+    },
   ],
 };
 
@@ -36,6 +42,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/browser-tests/**/*.test.ts'],
       transform: nodeTransform,
+      // One web export and one service for all journey files of a run.
+      globalSetup: '<rootDir>/browser-tests/support/globalSetup.ts',
+      globalTeardown: '<rootDir>/browser-tests/support/globalTeardown.ts',
     },
   ],
 };

@@ -4,6 +4,9 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+// Every test gets the push service's double; the real module warns about Expo Go when loaded and
+// cannot report a last notification response under jest.
+jest.mock('expo-notifications', () => require('./src/testing/pushDouble').notificationsModule);
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,

@@ -9,7 +9,9 @@ export function DangerBanner({ text, bordered = false }: { text: string; bordere
   if (!text) return null;
   return (
     <View
+      accessible
       accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
       style={[
         styles.banner,
         { backgroundColor: c.dangerSoft },

@@ -165,7 +165,8 @@ const useStyles = createThemedStyles((c) => ({
   },
   bannerText: { flex: 1, gap: 2 },
   bannerTitle: { fontSize: 17, fontWeight: '700', color: FIXED.white },
-  bannerSubtitle: { fontSize: 13, color: withAlpha(FIXED.white, 0.8) },
+  // Full white: at 80 % opacity the line reads at 3.5:1 on the accent, below the 4.5:1 of WCAG AA.
+  bannerSubtitle: { fontSize: 13, color: FIXED.white },
   spinner: { marginTop: 32 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   spread: { justifyContent: 'space-between' },

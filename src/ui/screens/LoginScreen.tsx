@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   brand: { alignItems: 'center', gap: 6, marginBottom: 12 },
-  icon: { width: 56, height: 56, marginBottom: 8 },
+  icon: { width: 56, height: 56, borderRadius: 14, marginBottom: 8 },
   forgot: { alignSelf: 'flex-end', marginTop: 10 },
 });

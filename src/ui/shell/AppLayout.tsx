@@ -1,13 +1,20 @@
 import { Stack } from 'expo-router';
 
 import { useColors } from '../theme';
+import { PushBridge } from './PushBridge';
 
-/** The customer area: a stack without headers that starts at the home screen. */
+/**
+ * The customer area: a stack without headers that starts at the home screen, and the push bridge,
+ * which exists exactly as long as the area is shown.
+ */
 export function AppLayout() {
   const colors = useColors();
   return (
-    <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
-    />
+    <>
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
+      />
+      <PushBridge />
+    </>
   );
 }

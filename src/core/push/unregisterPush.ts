@@ -1,20 +1,14 @@
-import { service } from './endpoints';
-
-// The push token registered with the service in this process; a restart forgets it.
-let rememberedPushToken: string | null = null;
-
-export function rememberPushToken(token: string | null): void {
-  rememberedPushToken = token;
-}
+import { service } from '../endpoints';
+import { getRememberedPushToken, rememberPushToken } from './rememberedPushToken';
 
 /**
  * Stops notifications to the remembered push token, on behalf of the customer who is signing
  * out. The token is forgotten before anything is sent, so a failure is never retried.
  */
 export async function unregisterPush(bearerToken: string | null | undefined): Promise<void> {
-  const pushToken = rememberedPushToken;
+  const pushToken = getRememberedPushToken();
   if (!pushToken || !bearerToken) return;
-  rememberedPushToken = null;
+  rememberPushToken(null);
   try {
     await service.unregisterPush(pushToken, bearerToken);
   } catch {

@@ -1,0 +1,45 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, chromiumPath, ORIGIN } from './settings';
+
+/** A journey clicks through several screens and audits each one twice. */
+const JOURNEY_TIMEOUT_MS = 90_000;
+/** The size of a common phone, in CSS pixels. */
+const PHONE = { width: 390, height: 844 };
+
+export interface BrowserSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+}
+
+/**
+ * One Chromium for the test file and a fresh browser profile (no stored session) for every test.
+ * Call it at the top of the file; read `page` inside the tests.
+ */
+export function setUpBrowser(): BrowserSession {
+  jest.setTimeout(JOURNEY_TIMEOUT_MS);
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  });
+  afterAll(() => browser?.close());
+  beforeEach(async () => {
+    context = await browser!.newContext({ baseURL: ORIGIN, viewport: PHONE });
+    page = await context.newPage();
+  });
+  afterEach(() => context?.close());
+
+  return {
+    get page() {
+      if (!page) throw new Error('The page exists only inside a test.');
+      return page;
+    },
+    get context() {
+      if (!context) throw new Error('The context exists only inside a test.');
+      return context;
+    },
+  };
+}

@@ -1,0 +1,28 @@
+// Helpers for the journeys in real Chromium. A run builds the web export once (rebuilt only when
+// the sources change) and starts one local service on ORVANTA_TEST_PORT (8765) with its test
+// levers on and deliveries standing still; every journey file shares it.
+//
+//   const browser = setUpBrowser();        top of a file: one Chromium per file, a fresh profile
+//                                          (no stored session) per test; `browser.page` in tests
+//   await signInAs(page, 'retail')         sign in as a demo customer ('retail', 'commercial',
+//                                          'newcomer') and wait for the home screen
+//   await expectHome(page), homeScreen     the one place that knows what the home screen shows
+//   fillSignIn, signInForm, storedToken    the sign-in form, and the token the app keeps
+//   nextServiceAnswer(page, 401)           resolves with the service's next answer of a status
+//   await auditScreen(page, 'home')        screenshots in light and dark into artifacts/screenshots
+//                                          and axe (WCAG 2 A/AA) in both; fails on serious or
+//                                          critical findings not listed in axeExclusions.ts
+//   control.advance(id), control.ticks(id, n), control.resetCode(login), control.push(),
+//   control.revokeToken(token)             the service's levers for what happens outside the app
+export {
+  expectHome,
+  fillSignIn,
+  homeScreen,
+  nextServiceAnswer,
+  signInAs,
+  signInForm,
+  storedToken,
+} from './app';
+export { auditScreen } from './audit';
+export { setUpBrowser } from './browser';
+export { control } from './control';

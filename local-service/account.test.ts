@@ -1,0 +1,148 @@
+import { serviceUnderTest } from './testing/serviceHarness';
+
+const service = serviceUnderTest();
+let retail: string;
+let fleet: string;
+
+beforeAll(async () => {
+  await service.start();
+  [retail, fleet] = await Promise.all([service.signIn('retail'), service.signIn('commercial')]);
+});
+afterAll(() => service.stop());
+beforeEach(() => service.call('POST', '/__control/reset'));
+
+describe('the profile', () => {
+  const save = (id: number, body: unknown, token = retail) =>
+    service.call('PUT', `/api/v1/users/${id}`, { token, body });
+
+  it('saves the name as sent and a new e-mail, and answers the whole user', async () => {
+    const answer = await save(1, { name: ' Kagiso M. ', email: 'k.m@example.co.bw' });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      id: 1,
+      name: ' Kagiso M. ',
+      email: 'k.m@example.co.bw',
+      role: 'retail',
+    });
+  });
+
+  it('leaves the e-mail alone when the body has none', async () => {
+    const answer = await save(1, { name: 'Kagiso' });
+    expect(answer.body.email).toBe('kagiso.molefe@example.co.bw');
+  });
+
+  it.each([
+    ['a blank name', { name: '   ' }, ['name']],
+    ['no name', { email: 'a@b.example' }, ['name']],
+    ['an e-mail without a domain', { name: 'K', email: 'kagiso@' }, ['email']],
+    [
+      "another customer's e-mail",
+      { name: 'K', email: 'FLEET@kalahari-haulage.example' },
+      ['email'],
+    ],
+  ])('refuses %s with a field error', async (_, body, keys) => {
+    const answer = await save(1, body);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors)).toEqual(keys);
+  });
+
+  it.each([
+    ["someone else's id", 2, 403],
+    ['an id that does not exist', 99, 404],
+  ])('refuses %s', async (_, id, status) => {
+    const answer = await save(id, { name: 'Intruder' });
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('standby contracts and statements', () => {
+  const contracts = (token = fleet) =>
+    service.call('GET', '/api/v1/standby-contracts/mine', { token });
+  const setStatus = (id: number, status: unknown, token = fleet) =>
+    service.call('PUT', `/api/v1/standby-contracts/${id}`, { token, body: { status } });
+
+  it("lists the fleet customer's contracts in every status as a bare list", async () => {
+    const { body } = await contracts();
+    expect(body.map((c: { status: string }) => c.status)).toEqual([
+      'active',
+      'paused',
+      'cancelled',
+    ]);
+    expect((await contracts(retail)).body).toEqual([]);
+  });
+
+  it('pauses an active contract and resumes it', async () => {
+    expect((await setStatus(301, 'paused')).body.status).toBe('paused');
+    expect((await setStatus(301, 'active')).body.status).toBe('active');
+  });
+
+  it.each([
+    ['an unknown status', 301, 'stopped', 422],
+    ['a cancelled contract', 303, 'active', 422],
+    ["another customer's contract", 301, 'paused', 404, 'retail'],
+  ])('refuses %s', async (_, id, status, code, who = 'fleet') => {
+    const answer = await setStatus(id, status, who === 'retail' ? retail : fleet);
+    expect(answer.status).toBe(code);
+  });
+
+  it('lists statements whose documents open without a token as PDF files', async () => {
+    const { body } = await service.call('GET', '/api/v1/credit-accounts/me/statements', {
+      token: fleet,
+    });
+    expect(body).toHaveLength(3);
+    const withDocument = body.filter((s: { pdf_url: string | null }) => s.pdf_url !== null);
+    expect(withDocument).toHaveLength(2);
+    const url = new URL(withDocument[0].pdf_url);
+    const pdf = await fetch(url);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+    expect(text.startsWith('%PDF-1.')).toBe(true);
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    expect(text).toContain(withDocument[0].statement_number);
+  });
+});
+
+describe('starting a payment', () => {
+  const pay = (token: string, body: unknown) =>
+    service.call('POST', '/api/v1/payments/initiate', { token, body });
+  const placeFor = async (token: string) =>
+    (
+      await service.call('POST', '/api/v1/orders', {
+        token,
+        body: {
+          fuel_type: 'diesel',
+          quantity_litres: 100,
+          delivery_address: { street: 'Plot 4', city: 'Gaborone', lat: -24.63, lng: 25.92 },
+        },
+      })
+    ).body;
+
+  it.each(['orange_money', 'dpo_card', 'eft'])(
+    "starts a %s payment for the caller's order",
+    async (gateway) => {
+      const order = await placeFor(retail);
+      const answer = await pay(retail, { order_id: order.id, gateway });
+      expect(answer.status).toBe(201);
+      expect(answer.body.payment).toMatchObject({ order_id: order.id, gateway, status: 'pending' });
+    },
+  );
+
+  it("bills a commercial customer's credit account", async () => {
+    const order = await placeFor(fleet);
+    const answer = await pay(fleet, { order_id: String(order.id), gateway: 'credit' });
+    expect(answer.body.payment).toMatchObject({ gateway: 'credit', status: 'paid' });
+  });
+
+  it.each([
+    ['credit for a retail customer', 'retail', 'credit', 'gateway'],
+    ['an unknown gateway', 'retail', 'bitcoin', 'gateway'],
+    ["another customer's order", 'fleet', 'eft', 'order_id'],
+  ])('refuses %s with 422 and a message', async (_, who, gateway, key) => {
+    const order = await placeFor(retail);
+    const answer = await pay(who === 'retail' ? retail : fleet, { order_id: order.id, gateway });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors)).toEqual([key]);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+});

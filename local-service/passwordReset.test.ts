@@ -1,0 +1,83 @@
+import { DEMO_LOGINS } from './data/seed';
+import { serviceUnderTest } from './testing/serviceHarness';
+
+const service = serviceUnderTest();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+beforeEach(() => service.call('POST', '/__control/reset'));
+
+const { login } = DEMO_LOGINS.retail;
+const askForCode = (who: string = login) =>
+  service.call('POST', '/api/v1/auth/forgot-password', { body: { login: who } });
+const reset = (body: Record<string, unknown>) =>
+  service.call('POST', '/api/v1/auth/reset-password', { body: { login, ...body } });
+const codeSent = async () =>
+  (await service.call('GET', `/__control/reset-code?login=${encodeURIComponent(login)}`)).body.code;
+const signIn = (password: string) =>
+  service.call('POST', '/api/v1/auth/login', { body: { login, password } });
+
+describe('password reset', () => {
+  it('texts a six-digit code (to the log) and names the end of the phone number', async () => {
+    const answer = await askForCode();
+    expect(answer.body).toEqual({ message: 'We sent a 6-digit code to the phone ending in 12.' });
+    const code = await codeSent();
+    expect(code).toMatch(/^\d{6}$/);
+    expect(service.logLines.at(-1)).toContain(code);
+  });
+
+  it('makes a new code for every request', async () => {
+    const codes = new Set<string>();
+    for (let i = 0; i < 4; i += 1) {
+      await askForCode();
+      codes.add(await codeSent());
+    }
+    expect(codes.size).toBeGreaterThan(1);
+  });
+
+  it('sets the new password with the code, once, and ends the sessions of the old one', async () => {
+    const oldSession = await service.signIn('retail');
+    await askForCode();
+    const code = await codeSent();
+    expect((await reset({ code, password: 'brand-new-pass' })).status).toBe(200);
+    expect((await signIn('brand-new-pass')).status).toBe(200);
+    expect((await signIn(DEMO_LOGINS.retail.password)).status).toBe(422);
+    expect((await service.call('GET', '/api/v1/orders', { token: oldSession })).status).toBe(401);
+    const again = await reset({ code, password: 'another-pass-1' });
+    expect(Object.keys(again.body.errors)).toEqual(['code']);
+  });
+
+  it('refuses a code after it has expired', async () => {
+    await askForCode();
+    const code = await codeSent();
+    service.clock.advance(11 * 60_000);
+    expect(Object.keys((await reset({ code, password: 'brand-new-pass' })).body.errors)).toEqual([
+      'code',
+    ]);
+  });
+
+  /** A code of six digits that is not the one sent. */
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it.each([
+    ['a wrong code', (code: string) => ({ code: wrong(code) }), ['code']],
+    ['a code of five digits', (code: string) => ({ code: code.slice(1) }), ['code']],
+    ['a code that is a number', (code: string) => ({ code: Number(code) }), ['code']],
+    [
+      'a password of seven characters',
+      (code: string) => ({ code, password: 'seven77' }),
+      ['password'],
+    ],
+  ])('answers %s with field errors', async (_, change, keys) => {
+    await askForCode();
+    const answer = await reset({ password: 'long-enough', ...change(await codeSent()) });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors)).toEqual(keys);
+  });
+
+  it('answers an unknown login with a field error and sends nothing', async () => {
+    const answer = await askForCode('+26770000000');
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors)).toEqual(['login']);
+    expect(service.logLines.join('\n')).not.toContain('ending 00');
+  });
+});

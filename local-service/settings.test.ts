@@ -1,0 +1,38 @@
+import { readServiceSettings } from './settings';
+
+describe('service settings', () => {
+  it('has a default for every setting', () => {
+    expect(readServiceSettings({})).toEqual({
+      port: 8080,
+      host: 'localhost',
+      paceMs: 3000,
+      testControl: false,
+      webDir: 'dist/web',
+    });
+  });
+
+  it('reads every setting from the environment', () => {
+    const env = {
+      ORVANTA_PORT: '0',
+      ORVANTA_HOST: '0.0.0.0',
+      ORVANTA_PACE_MS: '0',
+      ORVANTA_TEST_CONTROL: '1',
+      ORVANTA_WEB_DIR: 'artifacts/web',
+    };
+    expect(readServiceSettings(env)).toEqual({
+      port: 0,
+      host: '0.0.0.0',
+      paceMs: 0,
+      testControl: true,
+      webDir: 'artifacts/web',
+    });
+  });
+
+  it.each([
+    ['ORVANTA_PORT', '80a'],
+    ['ORVANTA_PORT', '70000'],
+    ['ORVANTA_PACE_MS', '-5'],
+  ])('refuses %s=%s rather than guessing', (name, value) => {
+    expect(() => readServiceSettings({ [name]: value })).toThrow(name);
+  });
+});

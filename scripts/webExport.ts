@@ -1,0 +1,44 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+/** The project's root folder. */
+export const ROOT = resolve(__dirname, '..');
+
+/** The app's build settings for a local service at `origin` that also hosts map and routing. */
+export function localBuildSettings(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_URL: `${origin}/api/v1`,
+    EXPO_PUBLIC_ROUTING_URL: `${origin}/osrm`,
+    EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_MAP_LIBRARY_URL: `${origin}/vendor/leaflet`,
+  };
+}
+
+/**
+ * Builds the app's web preview into `outDir` with the given build settings. The settings are
+ * written into the bundle, so the cache is cleared to keep a bundle of other settings out.
+ * `quiet` keeps the bundler's report to itself unless the build fails.
+ */
+export function exportWeb(
+  outDir: string,
+  settings: Record<string, string>,
+  { quiet = false } = {},
+): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  return new Promise((done, fail) => {
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    });
+    let report = '';
+    child.stdout?.on('data', (chunk) => (report += chunk));
+    child.stderr?.on('data', (chunk) => (report += chunk));
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      if (code === 0) return done();
+      if (quiet) process.stderr.write(report);
+      fail(new Error(`The web export failed (exit code ${code}).`));
+    });
+  });
+}

@@ -1,0 +1,53 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import type { AddressCandidate } from '../domain/addressFill';
+import type { LatLng } from '../domain/formats';
+
+// The phone's position and what lies there, for "Use my location". Nothing here rejects: every
+// outcome, failures included, is a value the form can show.
+
+export type PositionResult =
+  { status: 'found'; point: LatLng } | { status: 'denied' } | { status: 'unavailable' };
+
+export type AddressResult =
+  { status: 'found'; candidate: AddressCandidate } | { status: 'none' } | { status: 'unavailable' };
+
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** Asks for the foreground permission, then the current position at high accuracy. */
+export async function currentPosition(): Promise<PositionResult> {
+  try {
+    const permission = await Location.requestForegroundPermissionsAsync();
+    if (!permission.granted) {
+      // In a browser the permission is asked by taking a position, and a failed fix is reported
+      // as "granted" status with `granted` false: that is no position, not a refusal.
+      const refused = permission.status !== Location.PermissionStatus.GRANTED;
+      return refused ? { status: 'denied' } : { status: 'unavailable' };
+    }
+    const { coords } = await Location.getCurrentPositionAsync({
+      accuracy: Location.Accuracy.High,
+    });
+    if (!finite(coords?.latitude) || !finite(coords?.longitude)) return { status: 'unavailable' };
+    return { status: 'found', point: { lat: coords.latitude, lng: coords.longitude } };
+  } catch {
+    // No location service, no fix in time, or the browser refused: all mean "no position".
+    return { status: 'unavailable' };
+  }
+}
+
+/** The first address candidate at a point. */
+export async function addressAt(point: LatLng): Promise<AddressResult> {
+  // The browser build has no geocoder; it would only answer an empty list with a warning.
+  if (Platform.OS === 'web') return { status: 'unavailable' };
+  try {
+    const [first] = await Location.reverseGeocodeAsync({
+      latitude: point.lat,
+      longitude: point.lng,
+    });
+    return first ? { status: 'found', candidate: first } : { status: 'none' };
+  } catch {
+    return { status: 'unavailable' };
+  }
+}

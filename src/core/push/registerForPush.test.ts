@@ -1,0 +1,217 @@
+import { Platform } from 'react-native';
+
+import {
+  constants,
+  deviceModule,
+  EXPO_PUSH_TOKEN,
+  notificationsModule as notifications,
+  PROJECT_ID,
+  resetPushDoubles,
+} from '../../testing/pushDouble';
+import { mockApi } from '../../testing/apiMock';
+import { TokenHolder } from '../tokenHolder';
+import { registerForPush, unregisterPush } from './index';
+
+jest.mock('expo-notifications', () => require('../../testing/pushDouble').notificationsModule);
+jest.mock('expo-constants', () => require('../../testing/pushDouble').constantsModule);
+jest.mock('expo-device', () => require('../../testing/pushDouble').deviceModule);
+
+let http: ReturnType<typeof mockApi>;
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetPushDoubles();
+  jest.replaceProperty(Platform, 'OS', 'android');
+  http = mockApi();
+  http.onPost('/push/register').reply(204);
+  http.onPost('/push/unregister').reply(204);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  TokenHolder.setCurrentToken('session-token');
+  // Forget whatever an earlier test registered.
+  await unregisterPush('cleanup');
+  http.resetHistory();
+});
+
+afterEach(() => {
+  http.restore();
+  jest.restoreAllMocks();
+  TokenHolder.setCurrentToken(null);
+});
+
+const registrations = () => http.history.post!.filter((r) => r.url === '/push/register');
+const unregistrations = () => http.history.post!.filter((r) => r.url === '/push/unregister');
+const bodyOf = (request: { data?: unknown }) => JSON.parse(String(request.data));
+
+describe('registerForPush', () => {
+  it('sets up the channel, then registers the token of this project with the session', async () => {
+    await expect(registerForPush()).resolves.toBe(EXPO_PUSH_TOKEN);
+
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'Runs and jobs',
+      importance: notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#3b6cf4',
+    });
+    expect(notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      notifications.getPermissionsAsync.mock.invocationCallOrder[0]!,
+    );
+    // Granted earlier: no prompt.
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: PROJECT_ID });
+
+    const [request] = registrations();
+    expect(registrations()).toHaveLength(1);
+    expect(request!.headers!.Authorization).toBe('Bearer session-token');
+    expect(bodyOf(request!)).toEqual({
+      token: EXPO_PUSH_TOKEN,
+      platform: 'android',
+      device_name: 'Pixel 8',
+      app_version: '1.4.0',
+    });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('asks for permission when it has not been given, and registers once it is', async () => {
+    notifications.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' });
+
+    await expect(registerForPush()).resolves.toBe(EXPO_PUSH_TOKEN);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('registers nothing and logs nothing when permission is refused, and asks again next time', async () => {
+    notifications.getPermissionsAsync.mockResolvedValue({ status: 'denied' });
+    notifications.requestPermissionsAsync.mockResolvedValue({ status: 'denied' });
+
+    await expect(registerForPush()).resolves.toBeNull();
+    await expect(registerForPush()).resolves.toBeNull();
+
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(registrations()).toHaveLength(0);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('creates no channel off Android, and still registers', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await expect(registerForPush()).resolves.toBe(EXPO_PUSH_TOKEN);
+    expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the device', 'Pixel 8', 'Constants phone', 'Pixel 8'],
+    ['the build constants when the device has none', null, 'Constants phone', 'Constants phone'],
+    ['neither (null)', null, undefined, null],
+  ])('takes device_name from %s', async (_, fromDevice, fromConstants, expected) => {
+    deviceModule.deviceName = fromDevice;
+    constants.deviceName = fromConstants;
+    await registerForPush();
+    expect(bodyOf(registrations()[0]!).device_name).toBe(expected);
+  });
+
+  it('sends device_name and app_version as null, not left out, when nothing is known', async () => {
+    deviceModule.deviceName = null;
+    constants.deviceName = undefined;
+    constants.expoConfig = { extra: {} };
+    constants.easConfig = { projectId: 'from-build-system' };
+
+    await registerForPush();
+
+    expect(String(registrations()[0]!.data)).toContain('"device_name":null');
+    expect(bodyOf(registrations()[0]!)).toEqual({
+      token: EXPO_PUSH_TOKEN,
+      platform: 'android',
+      device_name: null,
+      app_version: null,
+    });
+    // The project identifier falls back to the build system's configuration.
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({
+      projectId: 'from-build-system',
+    });
+  });
+
+  it.each([
+    [
+      'creating the channel',
+      () =>
+        notifications.setNotificationChannelAsync.mockRejectedValue(new Error('channel refused')),
+      'channel refused',
+    ],
+    [
+      'reading permission',
+      () => notifications.getPermissionsAsync.mockRejectedValue(new Error('no permission module')),
+      'no permission module',
+    ],
+    [
+      'asking permission',
+      () => {
+        notifications.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' });
+        notifications.requestPermissionsAsync.mockRejectedValue(new Error('prompt failed'));
+      },
+      'prompt failed',
+    ],
+    [
+      'getting the push token',
+      () => notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('No projectId found')),
+      'No projectId found',
+    ],
+    [
+      'sending the registration',
+      () => http.onPost('/push/register').reply(500, { message: 'down' }),
+      'Service answered 500',
+    ],
+    [
+      'a step without a message',
+      () => notifications.getExpoPushTokenAsync.mockRejectedValue('FCM unavailable'),
+      'FCM unavailable',
+    ],
+  ])(
+    '%s fails: warns, resolves null and keeps the token remembered before',
+    async (_, breakStep, logged) => {
+      await registerForPush();
+      notifications.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'new-token' });
+      breakStep();
+
+      await expect(registerForPush()).resolves.toBeNull();
+      expect(warn).toHaveBeenCalledWith('Push registration failed', logged);
+
+      await unregisterPush('customer-token');
+      expect(unregistrations().map(bodyOf)).toEqual([{ token: EXPO_PUSH_TOKEN }]);
+    },
+  );
+});
+
+describe('unregisterPush', () => {
+  it('sends the remembered token with its own Authorization header, once', async () => {
+    await registerForPush();
+    TokenHolder.setCurrentToken(null);
+
+    await unregisterPush('customer-token');
+    await unregisterPush('customer-token');
+
+    expect(unregistrations()).toHaveLength(1);
+    expect(unregistrations()[0]!.headers!.Authorization).toBe('Bearer customer-token');
+    expect(bodyOf(unregistrations()[0]!)).toEqual({ token: EXPO_PUSH_TOKEN });
+  });
+
+  it('forgets the token even when the service fails, so nothing is retried', async () => {
+    await registerForPush();
+    http.onPost('/push/unregister').reply(500);
+
+    await expect(unregisterPush('customer-token')).resolves.toBeUndefined();
+    await unregisterPush('customer-token');
+    expect(unregistrations()).toHaveLength(1);
+  });
+
+  it('sends nothing without a bearer token, and keeps the push token for a later sign-out', async () => {
+    await registerForPush();
+
+    await unregisterPush(null);
+    await unregisterPush('');
+    expect(unregistrations()).toHaveLength(0);
+
+    await unregisterPush('customer-token');
+    expect(unregistrations()).toHaveLength(1);
+  });
+});

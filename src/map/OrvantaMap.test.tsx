@@ -1,0 +1,204 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { trackingCall, type DriverPoint } from './bridge';
+import { MAP_HTML } from './mapHtml';
+import { OrvantaMap } from './OrvantaMap';
+import type { OrvantaMapProps } from './types';
+
+// The host with the web view stood in for (__mocks__/react-native-webview.tsx): what it evaluates
+// in the page, and what it does with the page's messages and navigations.
+
+// The same module instance that the host imports (jest.requireMock would give another one).
+const { injectJavaScript } = require('react-native-webview') as { injectJavaScript: jest.Mock };
+
+const PAGE_URL = 'about:blank';
+const DEST = { lat: -24.6282, lng: 25.9231 };
+const PIN = { lat: -24.6455, lng: 25.9124 };
+
+function driverAt(overrides: Partial<DriverPoint> = {}): DriverPoint {
+  return {
+    lat: -24.65,
+    lng: 25.91,
+    heading: 45,
+    recorded_at: '2026-03-01T10:00:00Z',
+    ...overrides,
+  };
+}
+
+function renderMap(props: OrvantaMapProps) {
+  const { rerender } = render(<OrvantaMap {...props} />);
+  return (next: OrvantaMapProps) => rerender(<OrvantaMap {...next} />);
+}
+
+const webView = () => screen.getByTestId('map-web-view');
+
+function post(data: string, url = PAGE_URL) {
+  fireEvent(webView(), 'message', { nativeEvent: { data, url } });
+}
+
+const ready = () => post('{"type":"ready"}');
+const sent = () => injectJavaScript.mock.calls.map(([text]) => text);
+
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  injectJavaScript.mockClear();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => openURL.mockRestore());
+
+describe('tracking', () => {
+  it('sends nothing before "ready", then one call with the latest values', () => {
+    const update = renderMap({ destination: { lat: -24.6, lng: 25.9 } });
+    update({ destination: DEST, driver: driverAt({ heading: 10 }) });
+    update({ destination: DEST, driver: driverAt() });
+    expect(sent()).toEqual([]);
+
+    ready();
+    expect(sent()).toEqual([
+      String.raw`window.setTracking("{\"lat\":-24.6282,\"lng\":25.9231}", "{\"lat\":-24.65,\"lng\":25.91,\"heading\":45,\"recorded_at\":\"2026-03-01T10:00:00Z\"}"); true;`,
+    ]);
+  });
+
+  it.each<[string, OrvantaMapProps, string[]]>([
+    [
+      'a new driver record with the same position and heading sends nothing',
+      { destination: { ...DEST }, driver: driverAt({ recorded_at: '2026-03-01T10:00:04Z' }) },
+      [],
+    ],
+    [
+      'a change of heading alone sends one call',
+      { destination: DEST, driver: driverAt({ heading: 90 }) },
+      [trackingCall(DEST, driverAt({ heading: 90 }))],
+    ],
+    [
+      'a destination that goes away is sent as null',
+      { driver: driverAt() },
+      [trackingCall(null, driverAt())],
+    ],
+  ])('after "ready", %s', (_, next, calls) => {
+    const update = renderMap({ destination: DEST, driver: driverAt() });
+    ready();
+    injectJavaScript.mockClear();
+    update(next);
+    expect(sent()).toEqual(calls);
+  });
+
+  it('stays ready on a second "ready" (a reloaded page): nothing then, calls on later changes', () => {
+    const update = renderMap({ destination: DEST });
+    ready();
+    ready();
+    expect(sent()).toHaveLength(1);
+    update({ destination: PIN });
+    expect(sent()).toEqual([expect.any(String), trackingCall(PIN, undefined)]);
+  });
+});
+
+describe('picking', () => {
+  it('sends the picker call, then the pin, when the page is ready with a pin set', () => {
+    renderMap({ picker: true, pin: PIN, recenterToken: 0 });
+    ready();
+    expect(sent()).toEqual([
+      'window.setPicker(true); true;',
+      'window.setPin(-24.6455, 25.9124, true); true;',
+    ]);
+  });
+
+  it.each<[string, OrvantaMapProps, string[]]>([
+    ['a new pin alone sends nothing', { pin: DEST, recenterToken: 0 }, []],
+    [
+      'a new recenter token sends the pin',
+      { pin: DEST, recenterToken: 1 },
+      ['window.setPin(-24.6282, 25.9231, true); true;'],
+    ],
+    ['a new recenter token without a pin sends nothing', { recenterToken: 1 }, []],
+  ])('after "ready", %s', (_, next, calls) => {
+    const update = renderMap({ picker: true, pin: PIN, recenterToken: 0 });
+    ready();
+    injectJavaScript.mockClear();
+    update({ picker: true, ...next });
+    expect(sent()).toEqual(calls);
+  });
+
+  it('hands a picked point to onPick and sends nothing back', () => {
+    const onPick = jest.fn();
+    renderMap({ picker: true, onPick });
+    ready();
+    injectJavaScript.mockClear();
+    post('{"type":"pin","lat":-24.61,"lng":25.95}');
+    expect(onPick).toHaveBeenCalledWith({ lat: -24.61, lng: 25.95 });
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe('messages', () => {
+  it.each([
+    ['of another type', '{"type":"moved","lat":1,"lng":2}', PAGE_URL],
+    ['that are not JSON', 'ready', PAGE_URL],
+    ['"ready" from another page', '{"type":"ready"}', 'https://www.openstreetmap.org/'],
+    ['"pin" from another page', '{"type":"pin","lat":1,"lng":2}', 'https://example.org/'],
+  ])('ignores messages %s', (_, data, url) => {
+    const onPick = jest.fn();
+    renderMap({ destination: DEST, onPick });
+    post(data, url);
+    expect(sent()).toEqual([]);
+    expect(onPick).not.toHaveBeenCalled();
+  });
+});
+
+describe('the web view', () => {
+  it('shows the map page with file access, mixed content and automatic windows off', () => {
+    renderMap({});
+    expect(webView().props).toMatchObject({
+      source: { html: MAP_HTML },
+      originWhitelist: ['*'],
+      allowFileAccess: false,
+      mixedContentMode: 'never',
+      javaScriptCanOpenWindowsAutomatically: false,
+      nestedScrollEnabled: true,
+    });
+    // Turning multiple windows off would let links replace the page (CVE-2020-6506).
+    expect(webView().props.setSupportMultipleWindows).not.toBe(false);
+  });
+
+  it.each([
+    { to: 'the map page itself', url: 'about:blank', allowed: true, opened: false },
+    {
+      to: 'the attribution',
+      url: 'https://www.openstreetmap.org/copyright',
+      allowed: false,
+      opened: true,
+    },
+    {
+      to: 'an app link',
+      url: 'intent://scan/#Intent;scheme=zxing;end',
+      allowed: false,
+      opened: false,
+    },
+    {
+      to: 'a file',
+      url: 'file:///data/data/bw.orvanta/files/session',
+      allowed: false,
+      opened: false,
+    },
+    { to: 'script', url: 'javascript:alert(1)', allowed: false, opened: false },
+  ])(
+    'a navigation to $to: allowed $allowed, opened in the browser $opened',
+    ({ url, allowed, opened }) => {
+      renderMap({});
+      const answer = fireEvent(webView(), 'shouldStartLoadWithRequest', { url, isTopFrame: true });
+      expect(answer).toBe(allowed);
+      expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
+    },
+  );
+
+  it('opens a window that the page asks for in the browser', () => {
+    renderMap({});
+    fireEvent(webView(), 'openWindow', {
+      nativeEvent: { targetUrl: 'https://www.openstreetmap.org/copyright' },
+    });
+    expect(openURL).toHaveBeenCalledWith('https://www.openstreetmap.org/copyright');
+  });
+});

@@ -1,0 +1,49 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import WebView, { type WebViewNavigation } from 'react-native-webview';
+
+import { MAP_HTML } from './mapHtml';
+import { isMapPageUrl, openOutside } from './mapPageLinks';
+import type { OrvantaMapProps } from './types';
+import { useMapBridge } from './useMapBridge';
+
+const SOURCE = { html: MAP_HTML };
+// The page is handed over as text, which needs every origin; navigations are checked below.
+const ORIGINS = ['*'];
+
+function stayOnMapPage(request: WebViewNavigation): boolean {
+  if (isMapPageUrl(request.url)) return true;
+  openOutside(request.url);
+  return false;
+}
+
+/** The map: the map page in a web view, driven by the inputs (see useMapBridge). */
+export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
+  const webView = useRef<WebView>(null);
+  const send = useCallback((call: string) => webView.current?.injectJavaScript(call), []);
+  const receive = useMapBridge(inputs, send);
+
+  return (
+    <View style={style}>
+      <WebView
+        ref={webView}
+        source={SOURCE}
+        originWhitelist={ORIGINS}
+        style={styles.page}
+        nestedScrollEnabled
+        allowFileAccess={false}
+        mixedContentMode="never"
+        javaScriptCanOpenWindowsAutomatically={false}
+        onShouldStartLoadWithRequest={stayOnMapPage}
+        onOpenWindow={(event) => openOutside(event.nativeEvent.targetUrl)}
+        onMessage={(event) => {
+          if (isMapPageUrl(event.nativeEvent.url)) receive(event.nativeEvent.data);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+});

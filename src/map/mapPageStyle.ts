@@ -1,0 +1,44 @@
+// The map page's own look: the page frame and the three marker shapes. Leaflet places each marker
+// by moving its icon element, so the shapes are drawn by children of that element.
+
+// A 24 px square turned 45° about its centre has its bottom-left corner 12√2 px below the centre;
+// this shift puts that corner, the drop's tip, on the icon's anchor (4, 24).
+const PIN_TIP_SHIFT_X = 4 - 12;
+const PIN_TIP_SHIFT_Y = 24 - (12 + 12 * Math.SQRT2);
+
+// The drop is turned, so its shadow offset is turned back to fall 2 px straight down.
+const PIN_SHADOW_OFFSET = Math.SQRT2.toFixed(2);
+
+export const MAP_PAGE_STYLE = `
+html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
+html, body, .leaflet-container { background: #e7ecec; }
+.leaflet-control-attribution { font-size: 9px; }
+
+.ov-driver, .ov-home, .ov-pin { background: none; border: none; }
+
+.ov-disc {
+  position: absolute; inset: 0; box-sizing: border-box;
+  border-radius: 50%; background: #3b6cf4; border: 3px solid #ffffff;
+  box-shadow: 0 0 0 5px rgba(59, 108, 244, 0.22), 0 2px 8px rgba(16, 24, 40, 0.3);
+}
+/* Turned about the disc centre; at 0° the arrow's base is 12 px and its tip 24 px above it. */
+.ov-heading { position: absolute; inset: 0; }
+.ov-arrow {
+  position: absolute; left: 7px; top: -11px; width: 0; height: 0;
+  border-left: 6px solid transparent; border-right: 6px solid transparent;
+  border-bottom: 12px solid #3b6cf4;
+}
+
+.ov-square {
+  width: 100%; height: 100%; box-sizing: border-box;
+  background: #12161c; border: 3px solid #ffffff; border-radius: 6px;
+  box-shadow: 0 2px 8px rgba(16, 24, 40, 0.35);
+}
+
+.ov-drop {
+  width: 100%; height: 100%; box-sizing: border-box;
+  background: #3b6cf4; border: 3px solid #ffffff; border-radius: 50% 50% 50% 0;
+  transform: translate(${PIN_TIP_SHIFT_X}px, ${PIN_TIP_SHIFT_Y.toFixed(2)}px) rotate(-45deg);
+  box-shadow: -${PIN_SHADOW_OFFSET}px ${PIN_SHADOW_OFFSET}px 8px rgba(16, 24, 40, 0.4);
+}
+`;

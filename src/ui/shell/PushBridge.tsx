@@ -1,0 +1,25 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { registerForPush, takeOrderToOpen, useLastNotificationResponse } from '../../core/push';
+
+/**
+ * Lives with the customer area and draws nothing: registers the phone for notifications when
+ * the area is shown, and opens tracking for a tapped order-status notification, including the
+ * tap that started the app.
+ */
+export function PushBridge() {
+  const router = useRouter();
+  const response = useLastNotificationResponse();
+
+  useEffect(() => {
+    void registerForPush();
+  }, []);
+
+  useEffect(() => {
+    const orderId = takeOrderToOpen(response);
+    if (orderId !== null) router.push({ pathname: '/track', params: { orderId } });
+  }, [response, router]);
+
+  return null;
+}
