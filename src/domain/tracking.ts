@@ -25,6 +25,7 @@ export function trackInterval(snapshot: TrackingSnapshot | null | undefined): nu
 export interface DriverPoint extends LatLng {
   heading: number | null;
   recorded_at?: string | null;
+  [field: string]: unknown;
 }
 
 export function driverPointOf(
