@@ -37,7 +37,8 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'] },
-            { group: ['../core/*', '../ui/*', '../map/*', '../screens/*'] },
+            // The service's record types may be named; nothing else of the app.
+            { group: ['../core/*', '../ui/*', '../map/*', '../screens/*'], allowTypeImports: true },
           ],
         },
       ],

@@ -1,13 +1,10 @@
 import { plainDecimal } from '../domain/decimal';
+import type { LatLng } from '../domain/formats';
 
 // The host's side of the map bridge: the call texts that the page evaluates and the messages that
 // it posts back.
 
-/** A point in decimal degrees. */
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+export type { LatLng };
 
 /** The driver's last position. Further fields (such as recorded_at) travel to the page unread. */
 export interface DriverPoint extends LatLng {

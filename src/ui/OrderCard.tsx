@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Order } from '../core/records';
 import { bwp, fmtDate, formatLitres, NONE_TEXT } from '../domain/formats';
+import { addressLine } from '../domain/orderText';
 import { fuelLabel, isCancellable, isTrackable } from '../domain/orderStatus';
 import { Card } from './Card';
 import { FIXED, withAlpha } from './colors';
@@ -34,9 +35,7 @@ function OrderCardView({ order, onCancel, cancelling = false }: Props) {
   const cancel = useCallback(() => onCancel?.(order), [onCancel, order]);
 
   const litres = formatLitres(order.quantity_litres, locale);
-  const address = [order.delivery_address?.street, order.delivery_address?.city]
-    .filter(Boolean)
-    .join(', ');
+  const address = addressLine(order.delivery_address);
   // Without an id there is nothing to open or cancel: the paths would name no order.
   const actionable = id != null && id !== '';
   const trackable = isTrackable(status);

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LatLng } from '../../domain/formats';
+import { OrvantaMap } from '../../map/OrvantaMap';
 import { FIXED } from '../colors';
 import { useLooks } from '../looks';
 import { createThemedStyles } from '../theme';
 import { ErrorLine } from './ErrorLine';
 import { FormSection } from './FormSection';
-import { OrvantaMapPlaceholder as OrvantaMap } from './OrvantaMapPlaceholder';
 
 /** Height of the picker map inside the card. */
 const MAP_HEIGHT = 210;

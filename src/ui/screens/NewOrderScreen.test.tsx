@@ -8,7 +8,7 @@ import { getsTo, heldReply, mockApi } from '../../testing/apiMock';
 import { makeOrder } from '../../testing/makeOrder';
 import { resetSecureStore } from '../../testing/memorySecureStore';
 import { renderCustomerArea } from '../../testing/renderCustomerArea';
-import type { OrvantaMapProps } from '../order/OrvantaMapPlaceholder';
+import type { OrvantaMapProps } from '../../map/types';
 import { LOCATION_DENIED, LOCATION_FAILED } from '../order/useMyLocation';
 import { NewOrderScreen } from './NewOrderScreen';
 
@@ -24,11 +24,11 @@ jest.mock('expo-location', () => ({
 
 /** The map as the form drives it: its latest props, and a "tap" that picks `mockMap.tap`. */
 const mockMap: { props?: OrvantaMapProps; tap: LatLng } = { tap: { lat: -24.65, lng: 25.91 } };
-jest.mock('../order/OrvantaMapPlaceholder', () => {
+jest.mock('../../map/OrvantaMap', () => {
   const { createElement } = require('react');
   const { Pressable } = require('react-native');
   return {
-    OrvantaMapPlaceholder: (props: OrvantaMapProps) => {
+    OrvantaMap: (props: OrvantaMapProps) => {
       mockMap.props = props;
       return createElement(Pressable, {
         accessibilityRole: 'button',

@@ -8,7 +8,7 @@ import type { Id, Order } from '../../core/records';
 import { usePolling } from '../../core/usePolling';
 import { keepUnchanged } from '../../domain/sameRecords';
 import { FIXED, withAlpha } from '../colors';
-import { confirm } from '../confirm';
+import { confirmCancel } from '../confirmCancel';
 import { CustomerNav } from '../CustomerNav';
 import { DangerBanner } from '../DangerBanner';
 import { useNavClearance } from '../FloatingNav';
@@ -86,13 +86,7 @@ export function OrdersScreen() {
     async (order: Order) => {
       const id = order.id;
       if (id == null) return;
-      const confirmed = await confirm(
-        'Cancel this order?',
-        `${order.order_number || 'This order'} will be cancelled.`,
-        'Cancel order',
-        'Keep order',
-      );
-      if (!confirmed) return;
+      if (!(await confirmCancel(order.order_number))) return;
       setCancellingId(id);
       setError('');
       try {

@@ -1,0 +1,81 @@
+import { Text, View } from 'react-native';
+
+import type { Order } from '../../core/records';
+import { bwp, fmtDate, formatLitres, NONE_TEXT } from '../../domain/formats';
+import { fuelLabel, isCancellable } from '../../domain/orderStatus';
+import { addressLine } from '../../domain/orderText';
+import { closingNote, headlineOf, type DriverPoint } from '../../domain/tracking';
+import { DangerBanner } from '../DangerBanner';
+import { DestructiveButton } from '../DestructiveButton';
+import { OrderTimeline } from '../OrderTimeline';
+import { createThemedStyles, useColors } from '../theme';
+import { useLocale } from '../useLocale';
+import { Detail } from './Detail';
+import { DriverTile } from './DriverTile';
+
+interface Props {
+  order: Order;
+  driver: DriverPoint | undefined;
+  km: number | undefined;
+  error: string;
+  cancelling: boolean;
+  onCancel: () => void;
+}
+
+/** What the track screen's bottom sheet holds, top to bottom. */
+export function TrackSheetContent({ order, driver, km, error, cancelling, onCancel }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
+  const locale = useLocale();
+  const headline = headlineOf(order.status, km);
+  const note = closingNote(order.status);
+  const litres = formatLitres(order.quantity_litres, locale);
+
+  return (
+    <View style={styles.content}>
+      <View>
+        <Text style={styles.caption}>Your delivery</Text>
+        <Text accessibilityRole="header" style={styles.headlineRow}>
+          <Text style={[styles.headline, { color: colors[headline.tone] }]}>{headline.text}</Text>
+          {headline.sub ? <Text style={styles.sub}>{` ${headline.sub}`}</Text> : null}
+        </Text>
+        {note ? <Text style={styles.note}>{note}</Text> : null}
+      </View>
+
+      {order.driver ? <DriverTile driver={order.driver} position={driver} /> : null}
+
+      <View>
+        <Text style={styles.caption}>Status</Text>
+        <OrderTimeline order={order} />
+      </View>
+
+      <View>
+        <Text style={styles.caption}>Order details</Text>
+        <Detail label="Fuel" value={`${litres ?? NONE_TEXT} L ${fuelLabel(order.fuel_type)}`} />
+        <Detail label="Address" value={addressLine(order.delivery_address) || NONE_TEXT} />
+        <Detail label="Total" value={bwp(order.total_amount)} />
+        <Detail label="Ordered" value={fmtDate(order.created_at, locale)} />
+      </View>
+
+      <DangerBanner text={error} />
+
+      {isCancellable(order.status) ? (
+        <DestructiveButton
+          title="Cancel order"
+          busyTitle="Cancelling…"
+          busy={cancelling}
+          onPress={onCancel}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((c) => ({
+  content: { gap: 20 },
+  caption: { fontSize: 13, color: c.muted, marginBottom: 6 },
+  headlineRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  headline: { fontSize: 26, fontWeight: '700' },
+  sub: { fontSize: 17, color: c.muted },
+  note: { fontSize: 14, color: c.muted, marginTop: 6 },
+}));

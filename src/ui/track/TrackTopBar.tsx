@@ -1,0 +1,54 @@
+import { Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withAlpha } from '../colors';
+import { IconButton } from '../IconButton';
+import { StatusPill } from '../StatusPill';
+import { createThemedStyles } from '../theme';
+
+interface Props {
+  orderNumber: string;
+  live: boolean;
+  onBack: () => void;
+}
+
+/** Over the map: back, the order number centred, and the "Live" pill while the order moves. */
+export function TrackTopBar({ orderNumber, live, onBack }: Props) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <IconButton icon="chevron-back" onPress={onBack} accessibilityLabel="Back" />
+      <View style={styles.chip}>
+        <Text style={styles.number} numberOfLines={1}>
+          {orderNumber}
+        </Text>
+      </View>
+      {/* As wide as the back button, so the chip stays centred. */}
+      <View style={styles.slot}>{live ? <StatusPill text="Live" tone="ok" /> : null}</View>
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((c) => ({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  chip: {
+    flexShrink: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: c.line,
+    backgroundColor: withAlpha(c.surface, 0.9),
+  },
+  number: { fontSize: 15, fontWeight: '700', color: c.strong },
+  slot: { width: 44, alignItems: 'flex-end' },
+}));
