@@ -4,10 +4,12 @@ import { DEMO_LOGINS, type DemoCustomer } from '../../local-service/data/seed';
 import { API_URL } from './settings';
 
 // What journeys do with the app itself. Each helper finds things the way a person does: by the
-// texts and labels on screen.
+// texts and labels on screen. Screens further down the router's stack stay in the page, hidden,
+// so the helpers look at what is shown only.
 
 /** The sign-in screen's line under the title. */
-export const signInForm = (page: Page) => page.getByText('Sign in to order fuel');
+export const signInForm = (page: Page) =>
+  page.getByText('Sign in to order fuel').filter({ visible: true });
 
 /** The home screen's line under the greeting. */
 export const homeScreen = (page: Page) => page.getByText('Ready for a fuel delivery?');
@@ -21,8 +23,8 @@ export async function expectHome(page: Page): Promise<void> {
 }
 
 export async function fillSignIn(page: Page, login: string, password: string): Promise<void> {
-  await page.getByLabel('Phone or email').fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Phone or email' }).fill(login);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
