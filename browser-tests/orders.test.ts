@@ -38,6 +38,20 @@ const card = (page: Page, orderNumber: string): Locator =>
 
 const top = async (locator: Locator) => (await locator.boundingBox())!.y;
 
+/**
+ * Presses a button of the orders screen that loads a list, and waits until that list is shown:
+ * the paging text changes at once, the cards only with the answer.
+ */
+async function showPageBy(page: Page, button: Locator) {
+  const load = nextAnswerTo(page, 'GET', ORDER_LIST);
+  await button.click();
+  const response = await load;
+  const answer = (await response.json()) as WirePage;
+  const shown = answer.data[0];
+  await (shown ? card(page, shown.order_number) : page.getByText('No orders found.')).waitFor();
+  return { query: Object.fromEntries(new URL(response.url()).searchParams), answer };
+}
+
 /** Signs in as the retail customer and opens the orders screen through "See all". */
 async function openOrders(page: Page): Promise<WirePage> {
   await signInAs(page, 'retail');
@@ -96,31 +110,26 @@ describe('orders', () => {
     await page.getByText(`1 / ${pages}`, { exact: true }).waitFor();
     expect(await previous.isDisabled()).toBe(true);
 
-    const secondLoad = nextAnswerTo(page, 'GET', ORDER_LIST);
-    await next.click();
-    const second = (await (await secondLoad).json()) as WirePage;
+    const second = await showPageBy(page, next);
+    expect(second.query).toEqual({ page: '2' });
     await page.getByText(`2 / ${pages}`, { exact: true }).waitFor();
-    await card(page, second.data[0]!.order_number).waitFor();
     await card(page, first.data[0]!.order_number).waitFor({ state: 'detached' });
     expect(await previous.isEnabled()).toBe(true);
     await next.scrollIntoViewIfNeeded();
     await auditScreen(page, 'orders-page-2');
 
-    await previous.click();
+    expect((await showPageBy(page, previous)).query).toEqual({ page: '1' });
     await page.getByText(`1 / ${pages}`, { exact: true }).waitFor();
-    await card(page, first.data[0]!.order_number).waitFor();
-    await next.click();
-    await page.getByText(`2 / ${pages}`, { exact: true }).waitFor();
+    await showPageBy(page, next);
 
     // A filter chosen on page 2 starts again from page 1.
-    const filtered = nextAnswerTo(page, 'GET', ORDER_LIST);
-    await page.getByRole('button', { name: 'Delivered', exact: true }).click();
-    const delivered = await filtered;
-    const query = new URL(delivered.url()).searchParams;
-    expect(Object.fromEntries(query)).toEqual({ status: 'delivered', page: '1' });
-    const { data } = (await delivered.json()) as WirePage;
+    const delivered = await showPageBy(
+      page,
+      page.getByRole('button', { name: 'Delivered', exact: true }),
+    );
+    expect(delivered.query).toEqual({ status: 'delivered', page: '1' });
+    const { data } = delivered.answer;
     expect(data.length).toBeGreaterThan(0);
-    await card(page, data[0]!.order_number).waitFor();
     const stages = await page
       .getByRole('progressbar')
       .evaluateAll((bars) => bars.map((bar) => bar.getAttribute('aria-label')));
