@@ -106,6 +106,9 @@ export function ProfileDetailsCard({ user, updateUser }: Props) {
         <TextInput
           value={user?.phone ?? ''}
           editable={false}
+          // An inactive control to assistive technology too (aria-disabled in the web preview),
+          // which is what its half opacity shows.
+          aria-disabled
           accessibilityLabel="Phone"
           accessibilityHint="Can't be changed here"
           style={[looks.field, styles.readOnly]}

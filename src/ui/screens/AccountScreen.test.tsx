@@ -54,6 +54,7 @@ describe('profile head', () => {
     expect(screen.getByText('Retail customer')).toBeOnTheScreen();
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Kagiso Molefe');
     expect(screen.getByLabelText('Email (optional)')).toHaveDisplayValue('kagiso@example.co.bw');
+    expect(screen.getByLabelText('Phone')).toHaveProp('aria-disabled', true);
     fireEvent.changeText(screen.getByLabelText('Phone'), '+26772999999');
     expect(screen.getByLabelText('Phone')).toHaveDisplayValue('+26771000000');
   });
