@@ -66,7 +66,7 @@ export function ProfileDetailsCard({ user, updateUser }: Props) {
 
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" style={looks.cardTitle}>
         Profile details
       </Text>
 
@@ -141,7 +141,6 @@ export function ProfileDetailsCard({ user, updateUser }: Props) {
 
 const useStyles = createThemedStyles((c) => ({
   card: { padding: 18, gap: 14 },
-  title: { fontSize: 16, fontWeight: '700', color: c.strong },
   readOnly: { opacity: 0.5 },
   note: { fontSize: 12, color: c.faint, marginTop: 6 },
   error: { fontSize: 13, color: c.danger },

@@ -13,6 +13,7 @@ import {
 } from '../domain/standbyContract';
 import { Card } from './Card';
 import { withAlpha } from './colors';
+import { useLooks } from './looks';
 import { createThemedStyles } from './theme';
 import { useCommercialList } from './useCommercialList';
 import { useIsMounted } from './useIsMounted';
@@ -28,6 +29,7 @@ export function StandbyContractsCard({ user }: { user: User | null | undefined }
   const [busyId, setBusyId] = useState<Id | null>(null);
   const isMounted = useIsMounted();
   const styles = useStyles();
+  const looks = useLooks();
 
   const contracts = list.filter(isListed);
   if (contracts.length === 0) return null;
@@ -46,7 +48,7 @@ export function StandbyContractsCard({ user }: { user: User | null | undefined }
 
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" style={looks.cardTitle}>
         Standby contracts
       </Text>
       {contracts.map((contract, index) => {
@@ -74,11 +76,12 @@ interface RowProps {
 function ContractRow({ contract, busy, onToggle }: RowProps) {
   const settings = useLocale();
   const styles = useStyles();
+  const looks = useLooks();
   const terms = contractTerms(contract, settings);
   const active = isActive(contract);
   const action = active ? 'Pause' : 'Resume';
   return (
-    <View style={styles.row}>
+    <View style={looks.listRow}>
       <View style={styles.text}>
         <Text style={styles.terms}>{capitalizeWords(terms)}</Text>
         <Text style={styles.progress}>{contractProgress(contract, settings)}</Text>
@@ -106,18 +109,6 @@ function ContractRow({ contract, busy, onToggle }: RowProps) {
 
 const useStyles = createThemedStyles((c) => ({
   card: { padding: 16, gap: 10 },
-  title: { fontSize: 16, fontWeight: '700', color: c.strong, marginBottom: 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 56,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: c.line,
-  },
   text: { flex: 1, gap: 3 },
   terms: { fontSize: 14, fontWeight: '600', color: c.body },
   progress: { fontSize: 12, color: c.muted },

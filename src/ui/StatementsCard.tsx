@@ -6,6 +6,7 @@ import type { CreditStatement, User } from '../core/records';
 import { bwp, NONE_TEXT } from '../domain/formats';
 import { Card } from './Card';
 import { FIXED } from './colors';
+import { useLooks } from './looks';
 import { createThemedStyles } from './theme';
 import { useCommercialList } from './useCommercialList';
 
@@ -16,10 +17,11 @@ import { useCommercialList } from './useCommercialList';
 export function StatementsCard({ user }: { user: User | null | undefined }) {
   const { list } = useCommercialList(user?.role, service.statements);
   const styles = useStyles();
+  const looks = useLooks();
   if (list.length === 0) return null;
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" style={looks.cardTitle}>
         Credit account statements
       </Text>
       {list.map((statement, index) => (
@@ -42,6 +44,7 @@ function openDocument(url: string) {
 
 function StatementRow({ statement }: { statement: CreditStatement }) {
   const styles = useStyles();
+  const looks = useLooks();
   const url = statement.pdf_url;
   const number = statement.statement_number || NONE_TEXT;
   const period = periodOf(statement);
@@ -56,7 +59,7 @@ function StatementRow({ statement }: { statement: CreditStatement }) {
       onPress={() => {
         if (url) openDocument(url);
       }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [looks.listRow, pressed && styles.pressed]}
     >
       <View style={styles.text}>
         <Text style={styles.number} numberOfLines={1} ellipsizeMode="tail">
@@ -72,18 +75,6 @@ function StatementRow({ statement }: { statement: CreditStatement }) {
 
 const useStyles = createThemedStyles((c) => ({
   card: { padding: 16, gap: 10 },
-  title: { fontSize: 16, fontWeight: '700', color: c.strong, marginBottom: 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 56,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: c.line,
-  },
   pressed: { opacity: 0.8 },
   text: { flex: 1, gap: 3 },
   number: { fontSize: 14, fontWeight: '600', color: c.body },

@@ -52,4 +52,17 @@ export const useLooks = createThemedStyles((c) => ({
   subtitle: { fontSize: 15, color: c.muted },
   sectionHeading: { fontSize: 13, fontWeight: '600', color: c.muted, letterSpacing: 0.4 },
   textLink: { fontSize: 15, fontWeight: '600', color: c.accentStrong },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: c.strong },
+  /** A bordered row inside a card (standby contracts, statements). */
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: c.line,
+  },
 }));
