@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { DEMO_LOGINS, type DemoCustomer } from '../../local-service/data/seed';
 import { API_URL } from './settings';
@@ -42,3 +42,44 @@ export const storedToken = (page: Page) => page.evaluate(() => localStorage.getI
 /** Resolves with the next answer of the service that has this status. */
 export const nextServiceAnswer = (page: Page, status: number) =>
   page.waitForResponse((res) => res.url().startsWith(API_URL) && res.status() === status);
+
+/** A request to the service with this method and a path after /api/v1 that matches. */
+function isCall(request: Request, method: string, path: RegExp): boolean {
+  if (request.method() !== method || !request.url().startsWith(API_URL)) return false;
+  const prefix = new URL(API_URL).pathname;
+  return path.test(new URL(request.url()).pathname.slice(prefix.length));
+}
+
+/**
+ * Records, from now on, every request to the service with this method and a path (after /api/v1)
+ * that matches, in the order sent; read the list whenever the journey wants to know what went out.
+ */
+export function serviceRequests(page: Page, method: string, path: RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (isCall(request, method, path)) seen.push(request);
+  });
+  return seen;
+}
+
+/** Resolves with the service's next answer to this method and path (after /api/v1). */
+export const nextAnswerTo = (page: Page, method: string, path: RegExp) =>
+  page.waitForResponse((res) => isCall(res.request(), method, path));
+
+/**
+ * The web preview's confirmation, a modal dialog named by its title; checks that it offers the
+ * keeping button first and the confirming one second, and returns it.
+ */
+export async function confirmation(
+  page: Page,
+  title: string,
+  buttons: [keep: string, confirm: string],
+): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  const offered = await dialog.getByRole('button').allTextContents();
+  if (offered.join(' | ') !== buttons.join(' | ')) {
+    throw new Error(`"${title}" offers ${offered.join(' | ')}, not ${buttons.join(' | ')}.`);
+  }
+  return dialog;
+}

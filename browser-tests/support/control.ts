@@ -1,8 +1,9 @@
 import { ORIGIN } from './settings';
 
 // The local service's test levers, for journeys that need something to happen outside the app.
-// The service is shared by every journey file of a run, which may run at the same time: change
-// only what belongs to the journey (its own token, its own order), never reset everything.
+// The service is shared by every journey file of a run. The files run one after another
+// (test:browser runs jest in band), so a journey that changes the demo data puts it back with
+// `control.reset()` when it ends, and the next journey starts from the demo data as seeded.
 
 async function lever<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${ORIGIN}/__control${path}`, {
@@ -15,6 +16,8 @@ async function lever<T>(method: 'GET' | 'POST', path: string, body?: unknown): P
 }
 
 export const control = {
+  /** Puts the demo data back as seeded; sessions stay signed in. */
+  reset: () => lever<{ message: string }>('POST', '/reset'),
   /** Ends one session, as an administrator would. */
   revokeToken: (token: string) => lever<{ revoked: boolean }>('POST', '/revoke-token', { token }),
   /** Moves an order to its next status. */
