@@ -18,6 +18,8 @@ import {
   trackingLayers,
   type Point,
 } from './support/appMap';
+import { restsAt } from './support/frames';
+import { API_URL } from './support/settings';
 
 const browser = setUpBrowser();
 // The journeys here drive and cancel demo orders; each leaves the demo data as seeded.
@@ -104,8 +106,8 @@ async function homeOrders(page: Page): Promise<WireOrder[]> {
 function trackingAnswers(page: Page): Promise<Snapshot>[] {
   const answers: Promise<Snapshot>[] = [];
   page.on('response', (res: Response) => {
-    const path = new URL(res.url()).pathname.replace(/^\/api\/v1/, '');
-    if (res.request().method() === 'GET' && TRACKING.test(path)) answers.push(res.json());
+    if (!res.url().startsWith(API_URL) || res.request().method() !== 'GET') return;
+    if (TRACKING.test(res.url().slice(API_URL.length).split('?')[0]!)) answers.push(res.json());
   });
   return answers;
 }
@@ -197,7 +199,9 @@ describe('tracking', () => {
     );
     expect(snapshots.length).toBeGreaterThanOrEqual(3);
     expect(changes).toHaveLength(2);
-    expect(roads).toHaveLength(changes.length);
+    expect(roads.map((url) => new URL(url).pathname.split('/').pop())).toEqual(
+      changes.map((s) => roadFrom(s.driver_position!, s.order.delivery_address)),
+    );
 
     await page.clock.resume();
     // The sheet rests at its lower snap point, its top about two thirds down the screen.
@@ -249,21 +253,16 @@ async function pullSheetUp(page: Page): Promise<void> {
   await sheetRestsAt(page, UPPER_SNAP);
 }
 
-/**
- * Waits, a frame at a time, for the sheet to come to rest with its top where a snap point of
- * this share of the screen's height puts it (within 2 % of the height).
- */
+/** Waits for the sheet to rest where a snap point of this share of the height puts its top. */
 async function sheetRestsAt(page: Page, snap: number): Promise<void> {
   const { height } = page.viewportSize()!;
   const wanted = height * (1 - snap);
-  let last = NaN;
-  for (let frame = 0; frame < 300; frame += 1) {
-    const top = await sheetTopOf(page);
-    if (top === last && Math.abs(top - wanted) <= 0.02 * height) return;
-    last = top;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  }
-  throw new Error(`The sheet's top rests at ${last} px, not near ${wanted} px (${snap * 100} %).`);
+  await restsAt(
+    page,
+    () => sheetTopOf(page),
+    (top) => Math.abs(top - wanted) <= 0.02 * height,
+    `The sheet's top (wanted near ${wanted} px, ${snap * 100} % up)`,
+  );
 }
 
 /**
