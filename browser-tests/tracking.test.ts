@@ -141,6 +141,8 @@ describe('tracking', () => {
 
     const order = (await homeOrders(page)).find((o) => o.status === 'in_transit')!;
     expect(order).toBeDefined();
+    // From here on time stands still unless stepped: the track screen's polls come one a step.
+    await page.clock.pauseAt(Date.now() + 1000);
     const firstLoad = nextAnswerTo(page, 'GET', TRACKING);
     await card(page, order.order_number).getByRole('button', { name: 'Track live' }).click();
     const first = (await (await firstLoad).json()) as Snapshot;
@@ -153,8 +155,6 @@ describe('tracking', () => {
     await mapView(page).locator('.ov-home').waitFor();
     await mapView(page).locator('.ov-driver').waitFor();
     await roadDrawn(map);
-    // Nothing more happens on its own from here: the poll waits for the clock to be stepped.
-    await page.clock.pauseAt(Date.now() + 1000);
     expect(await mapMessages(page)).toEqual([{ type: 'ready' }]);
     let layers = await trackingLayers(map);
     expect(layers.destination).toEqual(pointOf(first.order.delivery_address));
@@ -197,7 +197,8 @@ describe('tracking', () => {
         s.driver_position !== null &&
         (i === 0 || !sameReport(s.driver_position, snapshots[i - 1]!.driver_position)),
     );
-    expect(snapshots.length).toBeGreaterThanOrEqual(3);
+    // One load on opening and one per step: the first answer starts the cycle without a load.
+    expect(snapshots).toHaveLength(3);
     expect(changes).toHaveLength(2);
     expect(roads.map((url) => new URL(url).pathname.split('/').pop())).toEqual(
       changes.map((s) => roadFrom(s.driver_position!, s.order.delivery_address)),
@@ -216,7 +217,8 @@ describe('tracking', () => {
     const cancels = serviceRequests(page, 'PUT', /^\/orders\/[^/]+\/cancel$/);
     await page.goto(`/track?orderId=${order.id}`);
     await headline(page, 'Driver assigned').waitFor();
-    await page.getByText(order.order_number, { exact: true }).waitFor();
+    await shown(page, order.order_number).waitFor();
+    await shown(page, 'Live').waitFor();
     await mapView(page).locator('.ov-driver').waitFor();
     await sheetRestsAt(page, LOWER_SNAP);
     await auditScreen(page, 'track-assigned');
@@ -235,7 +237,7 @@ describe('tracking', () => {
     await headline(page, 'Cancelled').waitFor();
     await page.getByText('Contact support if you need assistance.').waitFor();
     await page.getByRole('button', { name: 'Cancel order' }).waitFor({ state: 'detached' });
-    await page.getByText('Live', { exact: true }).waitFor({ state: 'detached' });
+    await shown(page, 'Live').waitFor({ state: 'detached' });
     // A cancelled order has no driver on the way: the marker and the road leave the map.
     await mapView(page).locator('.ov-driver').waitFor({ state: 'detached' });
     await auditScreen(page, 'track-cancelled');
