@@ -18,6 +18,8 @@ afterEach(control.reset);
 
 /** The estimate is asked once its inputs have rested this long. */
 const ESTIMATE_DELAY_MS = 300;
+/** The home screen reloads the orders this often. */
+const HOME_POLL_MS = 20000;
 
 const ESTIMATE = /^\/pricing\/estimate$/;
 const NEW_ORDER = /^\/orders$/;
@@ -164,6 +166,7 @@ describe('ordering', () => {
     const confirm = page.getByRole('button', { name: 'Confirm payment' });
     expect(await confirm.isDisabled()).toBe(true);
     await page.getByRole('button', { name: /^Orange Money/ }).click();
+    expect(await confirm.isEnabled()).toBe(true);
     await auditScreen(page, 'payment');
 
     const paidAnswer = nextAnswerTo(page, 'POST', PAYMENT);
@@ -184,8 +187,10 @@ describe('ordering', () => {
     await page.waitForURL((url) => url.pathname !== '/track');
     expect(new URL(page.url()).pathname).toBe('/');
     await expectHome(page);
-    await page.getByText(placed.order_number, { exact: true }).waitFor();
     expect(await page.getByRole('heading', { name: 'New fuel order' }).count()).toBe(0);
+    // The home screen stayed open below and reloads on its own beat: the new order shows then.
+    await page.clock.runFor(HOME_POLL_MS);
+    await page.getByText(placed.order_number, { exact: true }).waitFor();
   });
 
   it('offers a commercial customer the credit account with the credit available', async () => {
