@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import axe from 'axe-core';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import {
@@ -167,6 +168,18 @@ describe('opening the page', () => {
     expect(
       await blank.frame.evaluate(() => document.querySelector('script[src]')!.getAttribute('src')),
     ).toBe(`${library}/leaflet.js`);
+  });
+
+  it("passes axe's serious and critical WCAG 2 A/AA checks as a web view's own document", async () => {
+    const mapPage = await open();
+    await mapPage.page.evaluate(axe.source);
+    const { violations } = await mapPage.page.evaluate(() =>
+      window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }),
+    );
+    const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    // The page names itself and its language; its named zoom buttons and attribution pass too.
+    expect(blocking.map((v) => v.id)).toEqual([]);
+    expect(await mapPage.page.title()).toBe('Map');
   });
 });
 
