@@ -22,11 +22,16 @@ export async function recordMapMessages(page: Page): Promise<void> {
     window.__mapMessages = [];
     window.addEventListener('message', (event) => {
       if (event.source === window || typeof event.data !== 'string') return;
+      let message: unknown = event.data;
       try {
-        window.__mapMessages!.push(JSON.parse(event.data));
+        message = JSON.parse(event.data);
       } catch {
-        window.__mapMessages!.push(event.data);
+        // Kept as the text it came as.
       }
+      // The audits' axe talks to its copies in frames the same way; that is not the map's.
+      const source = (message as { source?: unknown } | null)?.source;
+      if (typeof source === 'string' && source.startsWith('axeAPI')) return;
+      window.__mapMessages!.push(message);
     });
   });
 }
