@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import axe from 'axe-core';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import {
@@ -167,6 +168,24 @@ describe('opening the page', () => {
     expect(
       await blank.frame.evaluate(() => document.querySelector('script[src]')!.getAttribute('src')),
     ).toBe(`${library}/leaflet.js`);
+  });
+
+  it("passes axe's serious and critical WCAG 2 A/AA checks as a web view's own document", async () => {
+    const mapPage = await open();
+    await mapPage.call(trackingCall(DEST, DRIVER));
+    await mapPage.call(pickerCall());
+    await mapPage.call(pinCall(PIN.lat, PIN.lng));
+    await mapPage.page.evaluate(axe.source);
+    const { violations } = await mapPage.page.evaluate(() =>
+      window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }),
+    );
+    const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    // The page names itself and its language, and the draggable pin, a button, has a name.
+    expect(blocking.map((v) => v.id)).toEqual([]);
+    expect(await mapPage.page.title()).toBe('Map');
+    expect(await mapPage.frame.evaluate(() => pinMarker!.getElement()!.title)).toBe(
+      'Delivery point',
+    );
   });
 });
 

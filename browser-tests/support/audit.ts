@@ -31,7 +31,10 @@ const settle = (page: Page) =>
 
 /** Runs axe on the page and keeps the serious and critical findings that are not excluded. */
 async function blockingFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  // axe looks inside a frame (the map page) only where it runs too.
+  for (const frame of page.frames()) {
+    if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axe.source);
+  }
   return page.evaluate(
     async ({ exclusions, blocking }) => {
       const results = await window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });

@@ -45,9 +45,10 @@ export function buildMapHtml({ libraryUrl, tileUrl, routingUrl }: MapPageSetting
   const stylesheet = attribute(`${libraryUrl}/${LEAFLET_STYLESHEET.file}`);
   const script = attribute(`${libraryUrl}/${LEAFLET_SCRIPT.file}`);
   return `<!DOCTYPE html>
-<html>
+<html lang="en">
 <head>
 <meta charset="utf-8">
+<title>Map</title>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <link rel="stylesheet" href="${stylesheet}" integrity="${LEAFLET_STYLESHEET.integrity}" crossorigin="">
 <script src="${script}" integrity="${LEAFLET_SCRIPT.integrity}" crossorigin=""></script>

@@ -13,6 +13,7 @@ const PIN_ZOOM = 16;
 // a second change before then (a destination, then the first driver) would be overwritten by it.
 const NOW = { animate: false };
 const FIT_OPTIONS = { paddingTopLeft: [50, 110], paddingBottomRight: [50, 290], maxZoom: 15, animate: false };
+const PIN_TITLE = 'Delivery point';
 const ROUTE_STYLE = { color: '#3b6cf4', weight: 4, opacity: 0.85, lineJoin: 'round' };
 const ATTRIBUTION =
   '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors';
@@ -167,7 +168,8 @@ const setPin = (lat, lng, recenter) => {
   if (pinMarker) {
     pinMarker.setLatLng([lat, lng]);
   } else {
-    pinMarker = L.marker([lat, lng], { icon: pinIcon(), draggable: true }).addTo(map);
+    // A draggable pin can be tabbed to, as a button: its title is the button's name.
+    pinMarker = L.marker([lat, lng], { icon: pinIcon(), draggable: true, title: PIN_TITLE }).addTo(map);
     // The pin's one drag-end handler: report where it was let go.
     pinMarker.on('dragend', () => postPin(pinMarker.getLatLng()));
   }

@@ -16,6 +16,7 @@ import { confirmCancel } from '../confirmCancel';
 import { useLooks } from '../looks';
 import { TextLink } from '../TextLink';
 import { useScheme } from '../theme';
+import { SheetBackground, SheetHandle } from '../track/SheetParts';
 import { TrackSheetContent } from '../track/TrackSheetContent';
 import { TrackTopBar } from '../track/TrackTopBar';
 import { useIsMounted } from '../useIsMounted';
@@ -123,6 +124,11 @@ export function TrackScreen() {
         index={0}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
+        // A region named after its caption, not the library's slider: nothing in it is a value.
+        accessibilityRole="summary"
+        accessibilityLabel="Your delivery"
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetHandle}
         backgroundStyle={{ backgroundColor: sheet.background }}
         handleIndicatorStyle={{ backgroundColor: sheet.handle }}
       >

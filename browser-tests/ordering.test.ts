@@ -1,0 +1,216 @@
+import type { Page, Request, Response } from 'playwright-core';
+
+import {
+  auditScreen,
+  control,
+  expectHome,
+  nextAnswerTo,
+  serviceRequests,
+  setUpBrowser,
+  signInAs,
+} from './support';
+import { mapFrame, mapMessages, mapView, pickingOn, recordMapMessages } from './support/appMap';
+import { restsInView } from './support/frames';
+
+const browser = setUpBrowser();
+// Every journey here places an order; each leaves the demo data as seeded.
+afterEach(control.reset);
+
+/** The estimate is asked once its inputs have rested this long. */
+const ESTIMATE_DELAY_MS = 300;
+/** The home screen reloads the orders this often. */
+const HOME_POLL_MS = 20000;
+
+const ESTIMATE = /^\/pricing\/estimate$/;
+const NEW_ORDER = /^\/orders$/;
+const PAYMENT = /^\/payments\/initiate$/;
+
+const STREET = 'Plot 4410, Tsholofelo East';
+const CITY = 'Gaborone';
+const MESSAGES = [
+  'Enter a quantity of at least 1 litre.',
+  'Street address is required.',
+  'City or town is required.',
+  'Drop a pin on the map or use your location.',
+];
+const PIN_HINT = 'Drop a pin for an exact delivery fee.';
+/** Where the customer taps the 210 px high picker map, in the frame's own pixels. */
+const TAP = { x: 180, y: 90 };
+
+interface WireEstimate {
+  unit_price: number;
+  discount_percent: number;
+  delivery_fee: string;
+  delivery_distance_km: number | null;
+  total_amount: string;
+  next_tier: { min_litres: number; discount_percent: number; more_litres_needed: number } | null;
+}
+
+interface WireOrder {
+  id: number;
+  order_number: string;
+  total_amount: number | string;
+}
+
+const json = async <T>(answer: Promise<Response>) => (await (await answer).json()) as T;
+const query = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
+const money = (amount: number | string) => `BWP ${Number(amount).toFixed(2)}`;
+
+/** Opens the new-order form from the home screen's "Order fuel". */
+async function openForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Order fuel' }).click();
+  await page.getByRole('heading', { name: 'New fuel order' }).waitFor();
+}
+
+/** Taps the picker map once the page takes taps as pins; resolves with the pin it posted. */
+async function dropPin(page: Page): Promise<{ lat: number; lng: number }> {
+  const frame = await mapFrame(page);
+  await pickingOn(frame);
+  // The frame is brought into view first: a click that has to scroll the form itself lands
+  // off the point asked for.
+  await page.locator('iframe[title="Map"]').scrollIntoViewIfNeeded();
+  await mapView(page).locator('#map').click({ position: TAP });
+  await mapView(page).locator('.ov-pin').waitFor();
+  return frame.evaluate(({ x, y }) => {
+    const { lat, lng } = map.containerPointToLatLng([x, y]);
+    return { lat, lng };
+  }, TAP);
+}
+
+/**
+ * Diesel, 500 L, a pin and the address, waiting after each change of the estimate's inputs for
+ * its answer; resolves with the answers without and with the pin, and the pin.
+ */
+async function composeOrder(page: Page) {
+  await page.getByRole('button', { name: 'Diesel' }).click();
+  const firstAnswer = nextAnswerTo(page, 'GET', ESTIMATE);
+  await page.getByRole('button', { name: '500 L' }).click();
+  const unpinned = await json<WireEstimate>(firstAnswer);
+  await page.getByText(PIN_HINT).waitFor();
+  const pinnedAnswer = nextAnswerTo(page, 'GET', ESTIMATE);
+  const pin = await dropPin(page);
+  const pinned = await json<WireEstimate>(pinnedAnswer);
+  await page.getByText('Pin set — drag it to adjust').waitFor();
+  await page.getByLabel('Street address').fill(STREET);
+  await page.getByLabel('City or town').fill(CITY);
+  return { unpinned, pinned, pin };
+}
+
+describe('ordering', () => {
+  it('takes a new customer from an empty form through the estimate and payment to tracking', async () => {
+    const { page } = browser;
+    await page.clock.install();
+    await recordMapMessages(page);
+    const estimates = serviceRequests(page, 'GET', ESTIMATE);
+    const orders = serviceRequests(page, 'POST', NEW_ORDER);
+    const payments = serviceRequests(page, 'POST', PAYMENT);
+    await signInAs(page, 'newcomer');
+    await page.getByText('No orders yet').waitFor();
+    await auditScreen(page, 'home-newcomer');
+    await openForm(page);
+
+    // An empty form says what is missing and sends nothing.
+    await page.getByRole('button', { name: 'Place order' }).click();
+    for (const message of MESSAGES) await page.getByText(message, { exact: true }).waitFor();
+    // ...and the form scrolls back to its top, to the first thing to fix.
+    await restsInView(page, page.getByText('Fuel type', { exact: true }), 'The form');
+    await auditScreen(page, 'order-form-invalid');
+    expect(orders).toHaveLength(0);
+
+    const { unpinned, pinned, pin } = await composeOrder(page);
+    for (const message of MESSAGES) {
+      await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+    }
+    expect(unpinned.delivery_distance_km).toBeNull();
+    expect(await mapMessages(page)).toEqual([{ type: 'ready' }, { type: 'pin', ...pin }]);
+
+    // The estimate for the pin: the discounted price, the fee and its distance, the next tier.
+    const km = pinned.delivery_distance_km!;
+    const tier = pinned.next_tier!;
+    expect(tier).toEqual({ min_litres: 1000, discount_percent: 5, more_litres_needed: 500 });
+    await page.getByText(`${pinned.discount_percent}% volume discount applied`).waitFor();
+    await page.getByText(`Delivery fee (${km.toFixed(1)} km away)`, { exact: true }).waitFor();
+    await page.getByText(money(pinned.delivery_fee), { exact: true }).waitFor();
+    await page.getByText(money(pinned.total_amount), { exact: true }).waitFor();
+    await page.getByText('Add 500 L more to unlock 5% off (1000 L+)', { exact: true }).waitFor();
+    await page.getByText(PIN_HINT).waitFor({ state: 'detached' });
+    // The address is no input of the estimate: typing it, once settled, asks for nothing more.
+    await page.clock.runFor(ESTIMATE_DELAY_MS);
+    await page.getByText('Estimated total').scrollIntoViewIfNeeded();
+    await auditScreen(page, 'order-estimate');
+    expect(estimates.map(query)).toEqual([
+      { fuel_type: 'diesel', quantity_litres: '500' },
+      { fuel_type: 'diesel', quantity_litres: '500', lat: String(pin.lat), lng: String(pin.lng) },
+    ]);
+
+    const placedAnswer = nextAnswerTo(page, 'POST', NEW_ORDER);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const placed = await json<WireOrder>(placedAnswer);
+    expect(orders.map((r) => r.postDataJSON())).toEqual([
+      {
+        fuel_type: 'diesel',
+        quantity_litres: 500,
+        delivery_address: { street: STREET, city: CITY, ...pin },
+      },
+    ]);
+
+    // The payment step sums up the order the service took, at the price it estimated.
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    await page.getByText(placed.order_number, { exact: true }).waitFor();
+    await page.getByText('Fuel', { exact: true }).waitFor();
+    await page.getByText('500 L diesel', { exact: true }).waitFor();
+    await page.getByText('Total due', { exact: true }).waitFor();
+    expect(money(placed.total_amount)).toBe(money(pinned.total_amount));
+    await page.getByText(money(placed.total_amount), { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: /^Credit account/ }).count()).toBe(0);
+    const confirm = page.getByRole('button', { name: 'Confirm payment' });
+    expect(await confirm.isDisabled()).toBe(true);
+    await page.getByRole('button', { name: /^Orange Money/ }).click();
+    expect(await confirm.isEnabled()).toBe(true);
+    await auditScreen(page, 'payment');
+
+    const paidAnswer = nextAnswerTo(page, 'POST', PAYMENT);
+    await confirm.click();
+    expect((await paidAnswer).ok()).toBe(true);
+    expect(payments.map((r) => r.postDataJSON())).toEqual([
+      { order_id: placed.id, gateway: 'orange_money' },
+    ]);
+
+    // Tracking the new order replaced the form: back goes home.
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    await page.getByText('Your delivery').waitFor();
+    const address = new URL(page.url());
+    expect(address.pathname).toBe('/track');
+    expect(address.searchParams.get('orderId')).toBe(String(placed.id));
+    await auditScreen(page, 'track-new-order');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname !== '/track');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expectHome(page);
+    expect(await page.getByRole('heading', { name: 'New fuel order' }).count()).toBe(0);
+    // The home screen stayed open below and reloads on its own beat: the new order shows then.
+    await page.clock.runFor(HOME_POLL_MS);
+    await page.getByText(placed.order_number, { exact: true }).waitFor();
+  });
+
+  it('offers a commercial customer the credit account with the credit available', async () => {
+    const { page } = browser;
+    const login = nextAnswerTo(page, 'POST', /^\/auth\/login$/);
+    await signInAs(page, 'commercial');
+    await openForm(page);
+    const { user } = await json<{ user: { credit_available: number | string } }>(login);
+    await composeOrder(page);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+
+    const credit = page.getByRole('button', { name: /^Credit account/ });
+    await credit.getByText('Credit account', { exact: true }).waitFor();
+    await credit
+      .getByText(`Bill to your account · ${money(user.credit_available)} available`, {
+        exact: true,
+      })
+      .waitFor();
+    await credit.click();
+    await auditScreen(page, 'payment-credit');
+  });
+});

@@ -1,0 +1,280 @@
+import type { Locator, Page, Response } from 'playwright-core';
+
+import {
+  auditScreen,
+  confirmation,
+  control,
+  nextAnswerTo,
+  serviceRequests,
+  setUpBrowser,
+  signInAs,
+} from './support';
+import {
+  mapFrame,
+  mapMessages,
+  mapView,
+  recordMapMessages,
+  roadDrawn,
+  trackingLayers,
+  type Point,
+} from './support/appMap';
+import { restsAt } from './support/frames';
+import { API_URL } from './support/settings';
+
+const browser = setUpBrowser();
+// The journeys here drive and cancel demo orders; each leaves the demo data as seeded.
+afterEach(control.reset);
+
+/** The track screen reloads an order on its way this often. */
+const IN_TRANSIT_POLL_MS = 4000;
+/** The sheet opens at its lower snap point: 34 % of the screen's height. */
+const LOWER_SNAP = 0.34;
+/** ...and pulls up to its upper one, 86 %. */
+const UPPER_SNAP = 0.86;
+
+interface WirePoint {
+  lat: number | string;
+  lng: number | string;
+  heading: number | string | null;
+}
+
+interface WireOrder {
+  id: number;
+  order_number: string;
+  status: string;
+  delivery_address: { lat: number | string; lng: number | string };
+}
+
+interface Snapshot {
+  order: WireOrder;
+  driver_position: WirePoint | null;
+}
+
+const ORDER_LIST = /^\/orders$/;
+const TRACKING = /^\/orders\/[^/]+\/tracking$/;
+
+const pointOf = (p: { lat: number | string; lng: number | string }): Point => ({
+  lat: Number(p.lat),
+  lng: Number(p.lng),
+});
+
+/** The same driver report for the map: the same position and the same heading. */
+const sameReport = (a: WirePoint | null, b: WirePoint | null) =>
+  a !== null &&
+  b !== null &&
+  Number(a.lat) === Number(b.lat) &&
+  Number(a.lng) === Number(b.lng) &&
+  Number(a.heading ?? NaN) === Number(b.heading ?? NaN);
+
+function kmBetween(a: Point, b: Point): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
+  return 12742 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+/** The headline for a driver this far off in town (38 km/h), as "6 min away · 3.9 km". */
+function headlineFor(snapshot: Snapshot): string {
+  const km = kmBetween(
+    pointOf(snapshot.driver_position!),
+    pointOf(snapshot.order.delivery_address),
+  );
+  const minutes = Math.max(1, Math.round((km / 38) * 60));
+  expect(km).toBeGreaterThanOrEqual(1);
+  expect(km).toBeLessThan(10);
+  expect(minutes).toBeLessThan(60);
+  return `${minutes} min away · ${km.toFixed(1)} km`;
+}
+
+/** The card of one order on the home screen: the innermost block with its number and total. */
+const card = (page: Page, orderNumber: string): Locator =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(orderNumber, { exact: true }) })
+    .filter({ has: page.getByText('Total', { exact: true }) })
+    .last();
+
+/** Signs in as the retail customer and returns the orders the home screen shows. */
+async function homeOrders(page: Page): Promise<WireOrder[]> {
+  const homeLoad = nextAnswerTo(page, 'GET', ORDER_LIST);
+  await signInAs(page, 'retail');
+  return ((await (await homeLoad).json()) as { data: WireOrder[] }).data;
+}
+
+/** Every tracking answer from now on, in the order they arrive. */
+function trackingAnswers(page: Page): Promise<Snapshot>[] {
+  const answers: Promise<Snapshot>[] = [];
+  page.on('response', (res: Response) => {
+    if (!res.url().startsWith(API_URL) || res.request().method() !== 'GET') return;
+    if (TRACKING.test(res.url().slice(API_URL.length).split('?')[0]!)) answers.push(res.json());
+  });
+  return answers;
+}
+
+/** Every routing request that the map page sends from now on. */
+function routingRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/osrm/route/')) sent.push(req.url());
+  });
+  return sent;
+}
+
+/** The road's request for this driver and destination: "lng,lat;lng,lat". */
+const roadFrom = (driver: WirePoint, door: WireOrder['delivery_address']) =>
+  `${Number(driver.lng)},${Number(driver.lat)};${Number(door.lng)},${Number(door.lat)}`;
+
+/** A text in view: the home screen stays below the track screen, with its own "Live" pills. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+const headline = (page: Page, text: string) => page.getByRole('heading', { name: text });
+
+describe('tracking', () => {
+  it('follows a driver on the way on the map, and asks for the road only when the driver moved', async () => {
+    const { page } = browser;
+    await page.clock.install();
+    await recordMapMessages(page);
+    const answers = trackingAnswers(page);
+    const roads = routingRequests(page);
+
+    const order = (await homeOrders(page)).find((o) => o.status === 'in_transit')!;
+    expect(order).toBeDefined();
+    // From here on time stands still unless stepped: the track screen's polls come one a step.
+    await page.clock.pauseAt(Date.now() + 1000);
+    const firstLoad = nextAnswerTo(page, 'GET', TRACKING);
+    await card(page, order.order_number).getByRole('button', { name: 'Track live' }).click();
+    const first = (await (await firstLoad).json()) as Snapshot;
+    expect(new URL(page.url()).pathname).toBe('/track');
+    expect(new URL(page.url()).searchParams.get('orderId')).toBe(String(order.id));
+    await shown(page, order.order_number).waitFor();
+
+    // The page announced itself, and then got the destination and the driver.
+    const map = await mapFrame(page);
+    await mapView(page).locator('.ov-home').waitFor();
+    await mapView(page).locator('.ov-driver').waitFor();
+    await roadDrawn(map);
+    expect(await mapMessages(page)).toEqual([{ type: 'ready' }]);
+    let layers = await trackingLayers(map);
+    expect(layers.destination).toEqual(pointOf(first.order.delivery_address));
+    expect(layers.driver).toEqual(pointOf(first.driver_position!));
+    expect(layers.roadPoints![0]).toEqual(pointOf(first.driver_position!));
+    await headline(page, headlineFor(first)).waitFor();
+    await shown(page, 'Live').waitFor();
+
+    // A reload with the driver where it was sends the page nothing.
+    const same = nextAnswerTo(page, 'GET', TRACKING);
+    await page.clock.runFor(IN_TRANSIT_POLL_MS);
+    const unchanged = (await (await same).json()) as Snapshot;
+    expect(sameReport(unchanged.driver_position, first.driver_position)).toBe(true);
+
+    // The service drives the order on by one report: the marker follows, a new road is asked.
+    const moved = (await control.ticks(order.id, 1)) as Snapshot;
+    expect(sameReport(moved.driver_position, first.driver_position)).toBe(false);
+    const nextLoad = nextAnswerTo(page, 'GET', TRACKING);
+    const nextRoad = page.waitForRequest((req) =>
+      req.url().includes(roadFrom(moved.driver_position!, order.delivery_address)),
+    );
+    await page.clock.runFor(IN_TRANSIT_POLL_MS);
+    expect(((await (await nextLoad).json()) as Snapshot).driver_position).toEqual(
+      moved.driver_position,
+    );
+    await nextRoad;
+    await headline(page, headlineFor(moved)).waitFor();
+    layers = await trackingLayers(map);
+    expect(layers.driver).toEqual(pointOf(moved.driver_position!));
+    expect(layers.driver).not.toEqual(pointOf(first.driver_position!));
+    await map.waitForFunction((start) => {
+      const points = routeLine?.getLatLngs() ?? [];
+      return points.length > 2 && points[0]!.lat === start.lat && points[0]!.lng === start.lng;
+    }, pointOf(moved.driver_position!));
+
+    // One road per answer whose driver report differs from the one before, and no more.
+    const snapshots = await Promise.all(answers);
+    const changes = snapshots.filter(
+      (s, i) =>
+        s.driver_position !== null &&
+        (i === 0 || !sameReport(s.driver_position, snapshots[i - 1]!.driver_position)),
+    );
+    // One load on opening and one per step: the first answer starts the cycle without a load.
+    expect(snapshots).toHaveLength(3);
+    expect(changes).toHaveLength(2);
+    expect(roads.map((url) => new URL(url).pathname.split('/').pop())).toEqual(
+      changes.map((s) => roadFrom(s.driver_position!, s.order.delivery_address)),
+    );
+
+    await page.clock.resume();
+    // The sheet rests at its lower snap point, its top about two thirds down the screen.
+    await sheetRestsAt(page, LOWER_SNAP);
+    await auditScreen(page, 'track-in-transit');
+  });
+
+  it('cancels an assigned order after asking, and shows it cancelled', async () => {
+    const { page } = browser;
+    const order = (await homeOrders(page)).find((o) => o.status === 'assigned')!;
+    expect(order).toBeDefined();
+    const cancels = serviceRequests(page, 'PUT', /^\/orders\/[^/]+\/cancel$/);
+    await page.goto(`/track?orderId=${order.id}`);
+    await headline(page, 'Driver assigned').waitFor();
+    await shown(page, order.order_number).waitFor();
+    await shown(page, 'Live').waitFor();
+    await mapView(page).locator('.ov-driver').waitFor();
+    await sheetRestsAt(page, LOWER_SNAP);
+    await auditScreen(page, 'track-assigned');
+
+    // The button sits below the sheet's lower snap point: pull the sheet up by its handle first.
+    await pullSheetUp(page);
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = await confirmation(page, 'Cancel this order?', ['Keep order', 'Cancel order']);
+    const cancelled = nextAnswerTo(page, 'PUT', /\/cancel$/);
+    const reload = nextAnswerTo(page, 'GET', TRACKING);
+    await dialog.getByRole('button', { name: 'Cancel order' }).click();
+    expect((await cancelled).ok()).toBe(true);
+    expect(((await (await reload).json()) as Snapshot).order.status).toBe('cancelled');
+    expect(cancels).toHaveLength(1);
+
+    await headline(page, 'Cancelled').waitFor();
+    await page.getByText('Contact support if you need assistance.').waitFor();
+    await page.getByRole('button', { name: 'Cancel order' }).waitFor({ state: 'detached' });
+    await shown(page, 'Live').waitFor({ state: 'detached' });
+    // A cancelled order has no driver on the way: the marker and the road leave the map.
+    await mapView(page).locator('.ov-driver').waitFor({ state: 'detached' });
+    await auditScreen(page, 'track-cancelled');
+  });
+});
+
+/** Drags the sheet by its handle to its upper snap point. */
+async function pullSheetUp(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const top = await sheetTopOf(page);
+  await page.mouse.move(width / 2, top + 12);
+  await page.mouse.down();
+  await page.mouse.move(width / 2, height * (1 - UPPER_SNAP), { steps: 12 });
+  await page.mouse.up();
+  await sheetRestsAt(page, UPPER_SNAP);
+}
+
+/** Waits for the sheet to rest where a snap point of this share of the height puts its top. */
+async function sheetRestsAt(page: Page, snap: number): Promise<void> {
+  const { height } = page.viewportSize()!;
+  const wanted = height * (1 - snap);
+  await restsAt(
+    page,
+    () => sheetTopOf(page),
+    (top) => Math.abs(top - wanted) <= 0.02 * height,
+    `The sheet's top (wanted near ${wanted} px, ${snap * 100} % up)`,
+  );
+}
+
+/**
+ * Where the track screen's bottom sheet begins, in CSS pixels from the top: the sheet (its
+ * handle, background and the region named after its caption) slides as one transformed piece.
+ */
+const sheetTopOf = (page: Page) =>
+  page.getByRole('region', { name: 'Your delivery' }).evaluate((region) => {
+    let piece = region.parentElement;
+    while (piece && getComputedStyle(piece).transform === 'none') piece = piece.parentElement;
+    if (!piece) throw new Error('The sheet has no sliding piece.');
+    return piece.getBoundingClientRect().top;
+  });

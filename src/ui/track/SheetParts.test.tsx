@@ -1,0 +1,29 @@
+import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { SheetBackground, SheetHandle } from './SheetParts';
+
+// The sheet's background and handle are drawing only: a screen reader (and the web preview's
+// accessibility tree) must not find a slider without a value in them.
+
+const announced = (props: Record<string, unknown>) =>
+  ['accessible', 'accessibilityRole', 'role', 'accessibilityLabel'].filter((key) => key in props);
+
+it('draws the handle and the background as views that announce nothing', () => {
+  const handle = render(<SheetHandle animatedIndex={{} as never} animatedPosition={{} as never} />);
+  const background = render(
+    <SheetBackground
+      pointerEvents="none"
+      style={{ backgroundColor: '#fafcfc' }}
+      animatedIndex={{} as never}
+      animatedPosition={{} as never}
+    />,
+  );
+  const views = [...handle.UNSAFE_getAllByType(View), ...background.UNSAFE_getAllByType(View)];
+  expect(views).toHaveLength(3);
+  for (const view of views) expect(announced(view.props)).toEqual([]);
+  expect(background.UNSAFE_getByType(View).props.style).toEqual([
+    { borderRadius: 15 },
+    { backgroundColor: '#fafcfc' },
+  ]);
+});
