@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { FIXED } from './colors';
-import { useLooks } from './looks';
+import { TextField } from './TextField';
 
 interface Props {
   value: string;
@@ -22,22 +22,21 @@ export function PasswordField({
   autoComplete = 'current-password',
   accessibilityLabel = 'Password',
 }: Props) {
-  const looks = useLooks();
   const [revealed, setRevealed] = useState(false);
   return (
     <View style={styles.wrap}>
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChangeText}
         onFocus={onFocus}
         placeholder={placeholder}
-        placeholderTextColor={FIXED.placeholder}
         secureTextEntry={!revealed}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
         accessibilityLabel={accessibilityLabel}
-        style={[looks.fieldLarge, styles.input]}
+        size="large"
+        style={styles.input}
       />
       <Pressable
         accessibilityRole="button"

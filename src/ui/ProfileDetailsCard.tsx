@@ -5,9 +5,9 @@ import { firstError } from '../core/apiError';
 import { service } from '../core/endpoints';
 import type { User } from '../core/records';
 import { Card } from './Card';
-import { FIXED } from './colors';
 import { useLooks } from './looks';
 import { PrimaryButton } from './PrimaryButton';
+import { TextField } from './TextField';
 import { createThemedStyles } from './theme';
 import { useIsMounted } from './useIsMounted';
 
@@ -72,32 +72,28 @@ export function ProfileDetailsCard({ user, updateUser }: Props) {
 
       <View>
         <Text style={looks.label}>Full name</Text>
-        <TextInput
+        <TextField
           value={name}
           onChangeText={setName}
           placeholder="Your name"
-          placeholderTextColor={FIXED.placeholder}
           autoComplete="name"
           textContentType="name"
           accessibilityLabel="Full name"
-          style={looks.field}
         />
       </View>
 
       <View>
         <Text style={looks.label}>Email (optional)</Text>
-        <TextInput
+        <TextField
           value={email}
           onChangeText={setEmail}
           placeholder="you@example.co.bw"
-          placeholderTextColor={FIXED.placeholder}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
           textContentType="emailAddress"
           accessibilityLabel="Email (optional)"
-          style={looks.field}
         />
       </View>
 

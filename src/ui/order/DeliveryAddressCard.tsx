@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LatLng } from '../../domain/formats';
 import { OrvantaMap } from '../../map/OrvantaMap';
 import { FIXED } from '../colors';
-import { useLooks } from '../looks';
+import { TextField } from '../TextField';
 import { createThemedStyles } from '../theme';
 import { ErrorLine } from './ErrorLine';
 import { FormSection } from './FormSection';
@@ -30,9 +30,7 @@ interface Props {
 /** Where the fuel goes: a pin on the map, or the phone's position, and the written address. */
 export function DeliveryAddressCard(props: Props) {
   const { pin, locating, errors } = props;
-  const looks = useLooks();
   const s = useStyles();
-  const field = (invalid: boolean) => [looks.field, invalid && looks.fieldInvalid];
 
   const title = (
     <View style={styles.titleRow}>
@@ -81,35 +79,31 @@ export function DeliveryAddressCard(props: Props) {
         <ErrorLine text={errors.pin} />
       </View>
       <View>
-        <TextInput
+        <TextField
           value={props.street}
           onChangeText={props.onStreet}
           placeholder="Street address *"
-          placeholderTextColor={FIXED.placeholder}
           autoComplete="street-address"
           accessibilityLabel="Street address"
-          style={field(Boolean(errors.street))}
+          invalid={Boolean(errors.street)}
         />
         <ErrorLine text={errors.street} />
       </View>
       <View>
-        <TextInput
+        <TextField
           value={props.city}
           onChangeText={props.onCity}
           placeholder="City / town *"
-          placeholderTextColor={FIXED.placeholder}
           accessibilityLabel="City or town"
-          style={field(Boolean(errors.city))}
+          invalid={Boolean(errors.city)}
         />
         <ErrorLine text={errors.city} />
       </View>
-      <TextInput
+      <TextField
         value={props.addressNotes}
         onChangeText={props.onAddressNotes}
         placeholder="Gate code, landmark… (optional)"
-        placeholderTextColor={FIXED.placeholder}
         accessibilityLabel="Address notes"
-        style={looks.field}
       />
     </FormSection>
   );

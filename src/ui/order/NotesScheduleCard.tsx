@@ -1,7 +1,8 @@
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FIXED } from '../colors';
 import { useLooks } from '../looks';
+import { TextField } from '../TextField';
 import { createThemedStyles, useColors } from '../theme';
 import { ErrorLine } from './ErrorLine';
 
@@ -26,15 +27,14 @@ export function NotesScheduleCard(props: Props) {
     <View style={[looks.card, styles.card]}>
       <View>
         <Text style={looks.label}>Notes (optional)</Text>
-        <TextInput
+        <TextField
           value={props.notes}
           onChangeText={props.onNotes}
           placeholder="Any special instructions…"
-          placeholderTextColor={FIXED.placeholder}
           multiline
           textAlignVertical="top"
           accessibilityLabel="Notes"
-          style={[looks.field, styles.notes]}
+          style={styles.notes}
         />
       </View>
       <View style={styles.switchRow}>
@@ -52,23 +52,21 @@ export function NotesScheduleCard(props: Props) {
       {props.schedule ? (
         <View>
           <View style={styles.when}>
-            <TextInput
+            <TextField
               value={props.date}
               onChangeText={props.onDate}
               placeholder="2026-10-15"
-              placeholderTextColor={FIXED.placeholder}
               keyboardType="numbers-and-punctuation"
               accessibilityLabel="Delivery date"
-              style={[looks.field, styles.date]}
+              style={styles.date}
             />
-            <TextInput
+            <TextField
               value={props.time}
               onChangeText={props.onTime}
               placeholder="14:30"
-              placeholderTextColor={FIXED.placeholder}
               keyboardType="numbers-and-punctuation"
               accessibilityLabel="Delivery time"
-              style={[looks.field, styles.time]}
+              style={styles.time}
             />
           </View>
           <ErrorLine text={props.scheduleError} />

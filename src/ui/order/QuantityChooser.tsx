@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FIXED, withAlpha } from '../colors';
-import { useLooks } from '../looks';
+import { withAlpha } from '../colors';
+import { TextField } from '../TextField';
 import { createThemedStyles } from '../theme';
 import { ErrorLine } from './ErrorLine';
 
@@ -18,7 +18,6 @@ interface Props {
 
 /** Preset chips and a custom amount; a chip is selected only by its exact digits. */
 export function QuantityChooser({ quantity, onChange, invalid, error }: Props) {
-  const looks = useLooks();
   const s = useStyles();
   return (
     <>
@@ -44,14 +43,13 @@ export function QuantityChooser({ quantity, onChange, invalid, error }: Props) {
         })}
       </View>
       <View>
-        <TextInput
+        <TextField
           value={quantity}
           onChangeText={onChange}
           placeholder="Or enter a custom amount"
-          placeholderTextColor={FIXED.placeholder}
           keyboardType="decimal-pad"
           accessibilityLabel="Quantity in litres"
-          style={[looks.field, invalid && looks.fieldInvalid]}
+          invalid={invalid}
         />
         <ErrorLine text={error} />
       </View>

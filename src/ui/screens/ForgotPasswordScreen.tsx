@@ -1,25 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { firstError } from '../../core/apiError';
 import { service } from '../../core/endpoints';
 import { canResetPassword, resetCodeDigits } from '../../domain/resetCode';
-import { FIXED } from '../colors';
 import { DangerBanner } from '../DangerBanner';
 import { IconButton } from '../IconButton';
 import { useLooks } from '../looks';
 import { PasswordField } from '../PasswordField';
 import { PrimaryButton } from '../PrimaryButton';
+import { TextField } from '../TextField';
 import { TextLink } from '../TextLink';
 import { createThemedStyles } from '../theme';
 import { useScrollToEndOnFocus } from '../useScrollToEndOnFocus';
@@ -116,17 +108,17 @@ export function ForgotPasswordScreen() {
 
             <View>
               <Text style={looks.labelCaps}>Phone or email</Text>
-              <TextInput
+              <TextField
                 value={login}
                 onChangeText={setLogin}
                 editable={!resetting}
                 placeholder="+267 71 000 000"
-                placeholderTextColor={FIXED.placeholder}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
                 accessibilityLabel="Phone or email"
-                style={[looks.fieldLarge, resetting && styles.readOnly]}
+                size="large"
+                style={resetting && styles.readOnly}
               />
             </View>
 
@@ -136,17 +128,17 @@ export function ForgotPasswordScreen() {
                   <Text style={looks.labelCaps}>6-digit code</Text>
                   {/* No maxLength: it would cut a pasted "123 456" to "123 45" before the digits are
                       picked out; resetCodeDigits keeps at most six anyway. */}
-                  <TextInput
+                  <TextField
                     value={code}
                     onChangeText={(typed) => setCode(resetCodeDigits(typed))}
                     onFocus={onFocus}
                     placeholder="123456"
-                    placeholderTextColor={FIXED.placeholder}
                     keyboardType="number-pad"
                     autoComplete="sms-otp"
                     textContentType="oneTimeCode"
                     accessibilityLabel="6-digit code"
-                    style={[looks.fieldLarge, styles.code]}
+                    size="large"
+                    style={styles.code}
                   />
                 </View>
                 <View>

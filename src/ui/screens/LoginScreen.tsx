@@ -7,18 +7,17 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { errorBodyOf } from '../../core/apiError';
 import { service } from '../../core/endpoints';
 import { useSession } from '../../core/session';
-import { FIXED } from '../colors';
 import { DangerBanner } from '../DangerBanner';
 import { useLooks } from '../looks';
 import { PasswordField } from '../PasswordField';
 import { PrimaryButton } from '../PrimaryButton';
+import { TextField } from '../TextField';
 import { TextLink } from '../TextLink';
 import { useScrollToEndOnFocus } from '../useScrollToEndOnFocus';
 
@@ -82,18 +81,17 @@ export function LoginScreen() {
 
         <View>
           <Text style={looks.labelCaps}>Phone or email</Text>
-          <TextInput
+          <TextField
             value={login}
             onChangeText={setLogin}
             onFocus={onFocus}
             placeholder="+267 71 000 000"
-            placeholderTextColor={FIXED.placeholder}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
             accessibilityLabel="Phone or email"
-            style={looks.fieldLarge}
+            size="large"
           />
         </View>
 
