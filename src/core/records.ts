@@ -345,8 +345,6 @@ const statementRecord = recordReader<CreditStatement>({
 
 export const readUser = entry(userRecord, 'user');
 export const readOrder = entry(orderRecord, 'order');
-export const readContract = entry(contractRecord, 'contract');
-export const readStatement = entry(statementRecord, 'statement');
 
 export function readLoginReply(raw: unknown, issues?: Issues): LoginReply {
   if (!isRecord(raw)) {

@@ -2,7 +2,7 @@ import { withAlpha } from './colors';
 import { createThemedStyles } from './theme';
 
 /** Corner radius of every card. */
-export const CARD_RADIUS = 20;
+const CARD_RADIUS = 20;
 
 // The recurring looks that screens build from the tokens.
 export const useLooks = createThemedStyles((c) => ({
