@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-import { trackingCall, type DriverPoint } from './bridge';
+import { pickerCall, trackingCall, type DriverPoint } from './bridge';
 import { MAP_HTML } from './mapHtml';
 import { OrvantaMap } from './OrvantaMap';
 import type { OrvantaMapProps } from './types';
@@ -10,9 +10,19 @@ import type { OrvantaMapProps } from './types';
 // in the page, and what it does with the page's messages and navigations.
 
 // The same module instance that the host imports (jest.requireMock would give another one).
-const { injectJavaScript } = require('react-native-webview') as { injectJavaScript: jest.Mock };
+const { injectJavaScript, pageMessage } = require('react-native-webview') as {
+  injectJavaScript: jest.Mock;
+  pageMessage: (data: string) => { nativeEvent: { data: string; url: string } };
+};
 
-const PAGE_URL = 'about:blank';
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = { ...actual.default, expoConfig: { name: 'Orvanta', version: '2.3.4' } };
+  return { ...actual, __esModule: true, default: constants };
+});
+
+// The build's service is https://api.orvanta.co.bw/api/v1.
+const PAGE_URL = 'https://api.orvanta.co.bw/';
 const DEST = { lat: -24.6282, lng: 25.9231 };
 const PIN = { lat: -24.6455, lng: 25.9124 };
 
@@ -33,7 +43,12 @@ function renderMap(props: OrvantaMapProps) {
 
 const webView = () => screen.getByTestId('map-web-view');
 
-function post(data: string, url = PAGE_URL) {
+/** A message of the map page, with the source that the platform reports for it. */
+function post(data: string) {
+  fireEvent(webView(), 'message', pageMessage(data));
+}
+
+function postFrom(url: string, data: string) {
   fireEvent(webView(), 'message', { nativeEvent: { data, url } });
 }
 
@@ -134,25 +149,59 @@ describe('picking', () => {
 });
 
 describe('messages', () => {
+  it.each(['android', 'ios'] as const)(
+    "takes the map page's messages with the source that %s reports",
+    (platform) => {
+      jest.replaceProperty(Platform, 'OS', platform);
+      const onPick = jest.fn();
+      renderMap({ picker: true, onPick });
+      ready();
+      post('{"type":"pin","lat":-24.61,"lng":25.95}');
+      expect(sent()).toEqual([pickerCall()]);
+      expect(onPick).toHaveBeenCalledWith({ lat: -24.61, lng: 25.95 });
+    },
+  );
+
   it.each([
-    ['of another type', '{"type":"moved","lat":1,"lng":2}', PAGE_URL],
-    ['that are not JSON', 'ready', PAGE_URL],
-    ['"ready" from another page', '{"type":"ready"}', 'https://www.openstreetmap.org/'],
-    ['"pin" from another page', '{"type":"pin","lat":1,"lng":2}', 'https://example.org/'],
-  ])('ignores messages %s', (_, data, url) => {
+    ['android', 'https://api.orvanta.co.bw', true],
+    ['android', 'null', false],
+    ['android', 'about:blank', false],
+    ['android', PAGE_URL, false],
+    ['android', 'http://api.orvanta.co.bw', false],
+    ['android', 'https://api.orvanta.co.bw.evil.example', false],
+    ['android', 'https://api.orvanta.co.bw:8443', false],
+    ['android', 'https://tile.openstreetmap.org', false],
+    ['ios', PAGE_URL, true],
+    ['ios', 'about:blank', false],
+    ['ios', 'about:srcdoc', false],
+    ['ios', 'https://api.orvanta.co.bw', false],
+    ['ios', 'https://api.orvanta.co.bw/other', false],
+    ['ios', 'data:text/html,<script>1</script>', false],
+  ] as const)('on %s, a message from %s is taken: %p', (platform, url, taken) => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    renderMap({ destination: DEST });
+    postFrom(url, '{"type":"ready"}');
+    expect(sent()).toEqual(taken ? [trackingCall(DEST, undefined)] : []);
+  });
+
+  it.each([
+    ['of another type', '{"type":"moved","lat":1,"lng":2}'],
+    ['that are not JSON', 'ready'],
+  ])('ignores messages %s', (_, data) => {
     const onPick = jest.fn();
     renderMap({ destination: DEST, onPick });
-    post(data, url);
+    post(data);
     expect(sent()).toEqual([]);
     expect(onPick).not.toHaveBeenCalled();
   });
 });
 
 describe('the web view', () => {
-  it('shows the map page with file access, mixed content and automatic windows off', () => {
+  it("shows the map page at the service's origin, with file access, mixed content and automatic windows off", () => {
     renderMap({});
     expect(webView().props).toMatchObject({
-      source: { html: MAP_HTML },
+      source: { html: MAP_HTML, baseUrl: PAGE_URL },
+      applicationNameForUserAgent: 'OrvantaCustomer/2.3.4',
       originWhitelist: ['*'],
       allowFileAccess: false,
       mixedContentMode: 'never',
@@ -164,7 +213,15 @@ describe('the web view', () => {
   });
 
   it.each([
-    { to: 'the map page itself', url: 'about:blank', allowed: true, opened: false },
+    { to: 'the map page itself', url: PAGE_URL, allowed: true, opened: false },
+    { to: 'a blank page', url: 'about:blank', allowed: false, opened: false },
+    { to: 'a page given as data', url: 'data:text/html,<b>1</b>', allowed: false, opened: false },
+    {
+      to: 'another page of the service',
+      url: 'https://api.orvanta.co.bw/api/v1/orders',
+      allowed: false,
+      opened: true,
+    },
     {
       to: 'the attribution',
       url: 'https://www.openstreetmap.org/copyright',
