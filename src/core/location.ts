@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import type { AddressCandidate } from '../domain/addressFill';
-import type { LatLng } from '../domain/formats';
+import type { LatLng } from '../domain/geography';
 
 // The phone's position and what lies there, for "Use my location". Nothing here rejects: every
 // outcome, failures included, is a value the form can show.

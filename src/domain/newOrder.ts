@@ -1,5 +1,5 @@
 import type { ErrorBody } from '../core/records';
-import type { LatLng } from './formats';
+import type { LatLng } from './geography';
 import { isOrderable, litresOf } from './litres';
 import { scheduleProblem } from './schedule';
 

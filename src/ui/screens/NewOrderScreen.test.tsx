@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ScrollView, Text } from 'react-native';
 
-import type { LatLng } from '../../domain/formats';
+import type { LatLng } from '../../domain/geography';
 import { MESSAGES } from '../../domain/newOrder';
 import { getsTo, heldReply, mockApi } from '../../testing/apiMock';
 import { makeOrder } from '../../testing/makeOrder';
