@@ -120,6 +120,59 @@ describe('failures', () => {
   });
 });
 
+describe('time-out', () => {
+  // A service that takes the request and never answers; `closed` settles once the app hangs up.
+  function stall() {
+    let taken!: () => void;
+    let hungUp!: () => void;
+    const arrived = new Promise<void>((resolve) => (taken = resolve));
+    const closed = new Promise<void>((resolve) => (hungUp = resolve));
+    reply = (res) => {
+      res.on('close', hungUp);
+      taken();
+    };
+    return { arrived, closed };
+  }
+
+  // Real sockets, a fake clock: only the timers the client itself sets are stepped.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('gives up after 20000 ms like a request that got no answer, and closes the connection', async () => {
+    const stalled = stall();
+    const outcome = service.listOrders().then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    await stalled.arrived;
+
+    jest.advanceTimersByTime(19999);
+    await flush();
+    const early = await Promise.race([outcome, flush().then(() => 'pending')]);
+    expect(early).toBe('pending');
+
+    jest.advanceTimersByTime(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: undefined, responseBody: undefined });
+    expect(firstError(error, 'fallback')).toBe('fallback');
+    await stalled.closed;
+  });
+
+  it('leaves no timer behind when the answer comes in time', async () => {
+    answer(200, JSON.stringify({ data: [] }));
+    await service.listOrders();
+    expect(jest.getTimerCount()).toBe(0);
+    answer(500, '{}');
+    await expect(service.listOrders()).rejects.toMatchObject({ status: 500 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('request bodies and queries', () => {
   it('leaves absent fields out and writes null as null', async () => {
     await service.updateUser(7, { name: ' Ann ' });
