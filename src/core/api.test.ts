@@ -40,6 +40,10 @@ beforeEach(() => {
   TokenHolder.setUnauthorizedHandler(null);
 });
 
+async function waitUntil(done: () => boolean) {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}
+
 function answer(status: number, body: string, type = 'application/json') {
   reply = (res) => {
     res.writeHead(status, { 'Content-Type': type });
@@ -86,6 +90,38 @@ describe('failures', () => {
       responseBody: { message: 'Unauthenticated.' },
     });
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out for a 401 that refused the current token', async () => {
+    const handler = jest.fn();
+    TokenHolder.setUnauthorizedHandler(handler);
+    TokenHolder.setCurrentToken('tok-A');
+    answer(401, JSON.stringify({ message: 'Unauthenticated.' }));
+    await expect(service.listOrders()).rejects.toMatchObject({ status: 401 });
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another customer signed in since', 'tok-B'],
+    ['the customer signed out since', null],
+  ])('leaves the session alone on a late 401 for an earlier token: %s', async (_, later) => {
+    const handler = jest.fn();
+    TokenHolder.setUnauthorizedHandler(handler);
+    TokenHolder.setCurrentToken('tok-A');
+    let refuse!: () => void;
+    reply = (res) => {
+      refuse = () => {
+        res.writeHead(401, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ message: 'Unauthenticated.' }));
+      };
+    };
+    const late = service.listOrders().catch((e: unknown) => e);
+    await waitUntil(() => seen.length === 1);
+    TokenHolder.setCurrentToken(later);
+    refuse();
+    await expect(late).resolves.toMatchObject({ status: 401 });
+    expect(seen[0]?.headers.authorization).toBe('Bearer tok-A');
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it.each([403, 404, 422, 500])('leaves the session alone on %i', async (status) => {

@@ -89,8 +89,19 @@ api.interceptors.request.use((config) => {
   return config;
 });
 
+/** The bearer token a failed request went out with, or null when it carried none. */
+function sentToken(error: unknown): string | null {
+  if (!isAxiosError(error)) return null;
+  const header = AxiosHeaders.from(error.config?.headers).get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+}
+
+// A 401 ends the session only when it refuses the token the session holds now: on a slow network
+// the refusal of a request sent before a sign-out says nothing about whoever signed in since.
 api.interceptors.response.use(undefined, (error: unknown) => {
   const apiError = toApiError(error);
-  if (apiError.status === 401) TokenHolder.notifyUnauthorized();
+  if (apiError.status === 401 && sentToken(error) === TokenHolder.getCurrentToken()) {
+    TokenHolder.notifyUnauthorized();
+  }
   return Promise.reject(apiError);
 });
