@@ -101,7 +101,9 @@ function grant(point: LatLng = { lat: -24.6, lng: 25.9 }) {
 describe('the quantity', () => {
   it('keeps only digits and points, and selects a chip only by its exact digits', async () => {
     await openForm();
-    type('Quantity in litres', '1,0a0 L');
+    type('Quantity in litres', '12,5');
+    expect(input('Quantity in litres')).toHaveDisplayValue('12.5');
+    type('Quantity in litres', '1 0a0 L');
     expect(input('Quantity in litres')).toHaveDisplayValue('100');
     expect(screen.getByRole('button', { name: '100 L' })).toBeSelected();
     type('Quantity in litres', '100.0');
