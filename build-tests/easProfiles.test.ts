@@ -49,7 +49,13 @@ describe('build profiles', () => {
   it.each(readmeProfiles)(
     'resolves the app configuration in the %s environment',
     async (name) => {
-      const env = { ...eas.build[name]?.env, EAS_BUILD_PROFILE: name };
+      // What the build service sets, besides the profile's own variables.
+      const env = {
+        ...eas.build[name]?.env,
+        EAS_BUILD: 'true',
+        EAS_BUILD_PLATFORM: 'android',
+        EAS_BUILD_PROFILE: name,
+      };
       const config = await runJson<ExpoConfig>(
         'expo',
         ['config', '--type', 'public', '--json'],

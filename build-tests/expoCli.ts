@@ -6,7 +6,13 @@ import { promisify } from 'node:util';
 export const ROOT = resolve(__dirname, '..');
 
 // The build settings that this project's configuration reads; each run names its own.
-const BUILD_SETTINGS = ['GOOGLE_SERVICES_JSON', 'ORVANTA_CLEARTEXT_HOST', 'EAS_BUILD_PROFILE'];
+const BUILD_SETTINGS = [
+  'GOOGLE_SERVICES_JSON',
+  'ORVANTA_CLEARTEXT_HOST',
+  'EAS_BUILD',
+  'EAS_BUILD_PLATFORM',
+  'EAS_BUILD_PROFILE',
+];
 
 /** A call of the expo CLI takes a second or more, far longer on a busy machine. */
 export const CLI_TIMEOUT_MS = 60_000;
