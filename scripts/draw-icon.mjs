@@ -1,5 +1,5 @@
-// Draws the app's icon, adaptive-icon foreground and splash mark (a white fuel drop on the accent
-// colour) into assets/ as PNG files. Run with `node scripts/draw-icon.mjs`.
+// Draws the app's icon, adaptive-icon foreground, splash mark and notification icon (a white fuel
+// drop, on the accent colour or on transparent) into assets/ as PNG files. Run with `node scripts/draw-icon.mjs`.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -81,4 +81,7 @@ function draw(size, { background, scale }) {
 writeFileSync('assets/icon.png', draw(1024, { background: true, scale: 0.7 }));
 writeFileSync('assets/adaptive-icon.png', draw(1024, { background: false, scale: 0.42 }));
 writeFileSync('assets/splash-icon.png', draw(512, { background: false, scale: 0.9 }));
+// 96 px is the largest size the notifications plugin writes (24 dp at xxxhdpi); the drop fills
+// about four fifths of its height, as status-bar icons do.
+writeFileSync('assets/notification-icon.png', draw(96, { background: false, scale: 1.1 }));
 console.log('assets written');
