@@ -35,6 +35,7 @@ module.exports = {
       displayName: 'service',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/local-service/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFiles: ['<rootDir>/local-service/testing/quickHashing.ts'],
       transform: nodeTransform,
     },
     {
