@@ -36,6 +36,8 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Origins beyond its own that the preview in `webDir` was built to load from. */
   previewOrigins?: string[];
+  /** Time a client has to send a whole request; tests shorten it. */
+  requestTimeoutMs?: number;
 }
 
 /** No request body the app sends comes near this; anything larger is refused unread. */
@@ -59,12 +61,16 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
   const network = createNetworkSwitch();
   const ctx: ServiceContext = { data, clock, deliveries, log, network };
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    requestTimeout,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, requestTimeout),
+    },
   });
   app.setErrorHandler(handleError(log));
   acceptJsonBodies(app);
