@@ -40,6 +40,7 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/build-tests/**/*.test.ts',
       ],
+      setupFiles: ['<rootDir>/local-service/testing/quickHashing.ts'],
       transform: nodeTransform,
     },
     {
