@@ -26,15 +26,15 @@ function driverAt(overrides: Partial<DriverPoint> = {}): DriverPoint {
   };
 }
 
-function renderMap(props: OrvantaMapProps) {
-  const { rerender } = render(<OrvantaMap {...props} />);
+async function renderMap(props: OrvantaMapProps) {
+  const { rerender } = await render(<OrvantaMap {...props} />);
   return (next: OrvantaMapProps) => rerender(<OrvantaMap {...next} />);
 }
 
 const webView = () => screen.getByTestId('map-web-view');
 
-function post(data: string, url = PAGE_URL) {
-  fireEvent(webView(), 'message', { nativeEvent: { data, url } });
+async function post(data: string, url = PAGE_URL) {
+  await fireEvent(webView(), 'message', { nativeEvent: { data, url } });
 }
 
 const ready = () => post('{"type":"ready"}');
@@ -50,13 +50,13 @@ beforeEach(() => {
 afterEach(() => openURL.mockRestore());
 
 describe('tracking', () => {
-  it('sends nothing before "ready", then one call with the latest values', () => {
-    const update = renderMap({ destination: { lat: -24.6, lng: 25.9 } });
-    update({ destination: DEST, driver: driverAt({ heading: 10 }) });
-    update({ destination: DEST, driver: driverAt() });
+  it('sends nothing before "ready", then one call with the latest values', async () => {
+    const update = await renderMap({ destination: { lat: -24.6, lng: 25.9 } });
+    await update({ destination: DEST, driver: driverAt({ heading: 10 }) });
+    await update({ destination: DEST, driver: driverAt() });
     expect(sent()).toEqual([]);
 
-    ready();
+    await ready();
     expect(sent()).toEqual([
       String.raw`window.setTracking("{\"lat\":-24.6282,\"lng\":25.9231}", "{\"lat\":-24.65,\"lng\":25.91,\"heading\":45,\"recorded_at\":\"2026-03-01T10:00:00Z\"}"); true;`,
     ]);
@@ -78,28 +78,28 @@ describe('tracking', () => {
       { driver: driverAt() },
       [trackingCall(null, driverAt())],
     ],
-  ])('after "ready", %s', (_, next, calls) => {
-    const update = renderMap({ destination: DEST, driver: driverAt() });
-    ready();
+  ])('after "ready", %s', async (_, next, calls) => {
+    const update = await renderMap({ destination: DEST, driver: driverAt() });
+    await ready();
     injectJavaScript.mockClear();
-    update(next);
+    await update(next);
     expect(sent()).toEqual(calls);
   });
 
-  it('stays ready on a second "ready" (a reloaded page): nothing then, calls on later changes', () => {
-    const update = renderMap({ destination: DEST });
-    ready();
-    ready();
+  it('stays ready on a second "ready" (a reloaded page): nothing then, calls on later changes', async () => {
+    const update = await renderMap({ destination: DEST });
+    await ready();
+    await ready();
     expect(sent()).toHaveLength(1);
-    update({ destination: PIN });
+    await update({ destination: PIN });
     expect(sent()).toEqual([expect.any(String), trackingCall(PIN, undefined)]);
   });
 });
 
 describe('picking', () => {
-  it('sends the picker call, then the pin, when the page is ready with a pin set', () => {
-    renderMap({ picker: true, pin: PIN, recenterToken: 0 });
-    ready();
+  it('sends the picker call, then the pin, when the page is ready with a pin set', async () => {
+    await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
+    await ready();
     expect(sent()).toEqual([
       'window.setPicker(true); true;',
       'window.setPin(-24.6455, 25.9124, true); true;',
@@ -114,20 +114,20 @@ describe('picking', () => {
       ['window.setPin(-24.6282, 25.9231, true); true;'],
     ],
     ['a new recenter token without a pin sends nothing', { recenterToken: 1 }, []],
-  ])('after "ready", %s', (_, next, calls) => {
-    const update = renderMap({ picker: true, pin: PIN, recenterToken: 0 });
-    ready();
+  ])('after "ready", %s', async (_, next, calls) => {
+    const update = await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
+    await ready();
     injectJavaScript.mockClear();
-    update({ picker: true, ...next });
+    await update({ picker: true, ...next });
     expect(sent()).toEqual(calls);
   });
 
-  it('hands a picked point to onPick and sends nothing back', () => {
+  it('hands a picked point to onPick and sends nothing back', async () => {
     const onPick = jest.fn();
-    renderMap({ picker: true, onPick });
-    ready();
+    await renderMap({ picker: true, onPick });
+    await ready();
     injectJavaScript.mockClear();
-    post('{"type":"pin","lat":-24.61,"lng":25.95}');
+    await post('{"type":"pin","lat":-24.61,"lng":25.95}');
     expect(onPick).toHaveBeenCalledWith({ lat: -24.61, lng: 25.95 });
     expect(sent()).toEqual([]);
   });
@@ -139,18 +139,18 @@ describe('messages', () => {
     ['that are not JSON', 'ready', PAGE_URL],
     ['"ready" from another page', '{"type":"ready"}', 'https://www.openstreetmap.org/'],
     ['"pin" from another page', '{"type":"pin","lat":1,"lng":2}', 'https://example.org/'],
-  ])('ignores messages %s', (_, data, url) => {
+  ])('ignores messages %s', async (_, data, url) => {
     const onPick = jest.fn();
-    renderMap({ destination: DEST, onPick });
-    post(data, url);
+    await renderMap({ destination: DEST, onPick });
+    await post(data, url);
     expect(sent()).toEqual([]);
     expect(onPick).not.toHaveBeenCalled();
   });
 });
 
 describe('the web view', () => {
-  it('shows the map page with file access, mixed content and automatic windows off', () => {
-    renderMap({});
+  it('shows the map page with file access, mixed content and automatic windows off', async () => {
+    await renderMap({});
     expect(webView().props).toMatchObject({
       source: { html: MAP_HTML },
       originWhitelist: ['*'],
@@ -186,17 +186,20 @@ describe('the web view', () => {
     { to: 'script', url: 'javascript:alert(1)', allowed: false, opened: false },
   ])(
     'a navigation to $to: allowed $allowed, opened in the browser $opened',
-    ({ url, allowed, opened }) => {
-      renderMap({});
-      const answer = fireEvent(webView(), 'shouldStartLoadWithRequest', { url, isTopFrame: true });
+    async ({ url, allowed, opened }) => {
+      await renderMap({});
+      const answer = await fireEvent(webView(), 'shouldStartLoadWithRequest', {
+        url,
+        isTopFrame: true,
+      });
       expect(answer).toBe(allowed);
       expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
     },
   );
 
-  it('opens a window that the page asks for in the browser', () => {
-    renderMap({});
-    fireEvent(webView(), 'openWindow', {
+  it('opens a window that the page asks for in the browser', async () => {
+    await renderMap({});
+    await fireEvent(webView(), 'openWindow', {
       nativeEvent: { targetUrl: 'https://www.openstreetmap.org/copyright' },
     });
     expect(openURL).toHaveBeenCalledWith('https://www.openstreetmap.org/copyright');

@@ -16,31 +16,36 @@ describe('IconButton', () => {
     ['light', '#12161c'],
     ['unspecified', '#12161c'],
     ['dark', '#f9fafb'],
-  ] as const)('draws an inactive glyph in the %s scheme in %s', (scheme, ink) => {
+  ] as const)('draws an inactive glyph in the %s scheme in %s', async (scheme, ink) => {
     withScheme(scheme);
-    render(<IconButton icon="home-outline" onPress={jest.fn()} accessibilityLabel="home" />);
+    await render(<IconButton icon="home-outline" onPress={jest.fn()} accessibilityLabel="home" />);
     expect(glyphColour()).toBe(ink);
   });
 
-  it.each(['light', 'dark'] as const)('draws an active glyph white in the %s scheme', (scheme) => {
-    withScheme(scheme);
-    render(<IconButton icon="home-outline" onPress={jest.fn()} active accessibilityLabel="home" />);
-    expect(glyphColour()).toBe('#ffffff');
-    expect(screen.getByRole('button', { name: 'home' })).toBeSelected();
-  });
+  it.each(['light', 'dark'] as const)(
+    'draws an active glyph white in the %s scheme',
+    async (scheme) => {
+      withScheme(scheme);
+      await render(
+        <IconButton icon="home-outline" onPress={jest.fn()} active accessibilityLabel="home" />,
+      );
+      expect(glyphColour()).toBe('#ffffff');
+      expect(screen.getByRole('button', { name: 'home' })).toBeSelected();
+    },
+  );
 
-  it('carries its label and runs its action', () => {
+  it('carries its label and runs its action', async () => {
     const onPress = jest.fn();
-    render(<IconButton icon="chevron-back" onPress={onPress} accessibilityLabel="Back" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await render(<IconButton icon="chevron-back" onPress={onPress} accessibilityLabel="Back" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('StatusPill', () => {
-  it('is neutral without a tone', () => {
+  it('is neutral without a tone', async () => {
     withScheme('light');
-    render(<StatusPill text="Live" />);
+    await render(<StatusPill text="Live" />);
     expect(screen.getByText('Live')).toHaveStyle({ color: '#2b3648' });
   });
 });

@@ -46,7 +46,7 @@ describe('OrdersScreen', () => {
   it('opens on page 1 of all statuses, with the spinner until the answer', async () => {
     const answer = heldReply();
     service.onGet('/orders').replyOnce(answer.reply);
-    openOrders();
+    await openOrders();
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
     expect(spinnerShown()).toBe(true);
     expect(loads()).toEqual([{ page: 1 }]);
@@ -58,13 +58,13 @@ describe('OrdersScreen', () => {
 
   it('says "No orders found." for an empty page, and for an answer without data', async () => {
     serve(() => ({}));
-    openOrders();
+    await openOrders();
     expect(await screen.findByText('No orders found.')).toBeOnTheScreen();
   });
 
   it('shows the filter chips in order, "All" selected', async () => {
     serve(() => ({ data: [] }));
-    openOrders();
+    await openOrders();
     await screen.findByText('No orders found.');
     const chips = ['All', 'Pending', 'Assigned', 'In transit', 'Delivered', 'Cancelled'];
     expect(chips.map((chip) => button(chip).props.accessibilityState?.selected)).toEqual([
@@ -86,38 +86,38 @@ describe('OrdersScreen', () => {
     );
 
     it('moves between pages, each one with the spinner until it arrives', async () => {
-      openOrders();
+      await openOrders();
       expect(await screen.findByText('1 / 5')).toBeOnTheScreen();
       expect(button('Previous')).toBeDisabled();
-      press('Next');
+      await press('Next');
       expect(spinnerShown()).toBe(true);
       expect(await screen.findByText('ORD-all-2')).toBeOnTheScreen();
       expect(screen.getByText('2 / 5')).toBeOnTheScreen();
       expect(button('Previous')).toBeEnabled();
       expect(button('Next')).toBeEnabled();
-      press('Previous');
+      await press('Previous');
       expect(await screen.findByText('ORD-all-1')).toBeOnTheScreen();
       expect(loads()).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
     });
 
     it('"Next" is disabled on the last page', async () => {
-      openOrders();
+      await openOrders();
       await screen.findByText('1 / 5');
       for (const page of [2, 3, 4, 5]) {
-        press('Next');
+        await press('Next');
         await screen.findByText(`${page} / 5`);
       }
       expect(button('Next')).toBeDisabled();
     });
 
     it('a filter goes back to page 1 with that status', async () => {
-      openOrders();
+      await openOrders();
       await screen.findByText('1 / 5');
-      press('Next');
+      await press('Next');
       await screen.findByText('2 / 5');
-      press('Next');
+      await press('Next');
       await screen.findByText('ORD-all-3');
-      press('Delivered');
+      await press('Delivered');
       expect(spinnerShown()).toBe(true);
       expect(await screen.findByText('ORD-delivered-1')).toBeOnTheScreen();
       expect(loads().at(-1)).toEqual({ page: 1, status: 'delivered' });
@@ -125,14 +125,14 @@ describe('OrdersScreen', () => {
     });
 
     it('the selected chip does nothing on page 1 and returns to page 1 from another', async () => {
-      openOrders();
+      await openOrders();
       await screen.findByText('1 / 5');
-      press('All');
+      await press('All');
       expect(spinnerShown()).toBe(false);
       expect(loads()).toHaveLength(1);
-      press('Next');
+      await press('Next');
       await screen.findByText('2 / 5');
-      press('All');
+      await press('All');
       expect(await screen.findByText('1 / 5')).toBeOnTheScreen();
       expect(loads()).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
     });
@@ -145,12 +145,12 @@ describe('OrdersScreen', () => {
       data: [makeOrder({ order_number: `ORD-${page}` })],
       last_page: lastPage,
     }));
-    openOrders();
+    await openOrders();
     await advance(0);
     await advance(0);
-    press('Next');
+    await press('Next');
     await advance(0);
-    press('Next');
+    await press('Next');
     await advance(0);
     expect(screen.getByText('3 / 5')).toBeOnTheScreen();
 
@@ -158,7 +158,7 @@ describe('OrdersScreen', () => {
     await advance(ORDERS_POLL_MS);
     expect(screen.getByText('3 / 2')).toBeOnTheScreen();
     expect(button('Next')).toBeEnabled();
-    press('Next');
+    await press('Next');
     await advance(0);
     expect(screen.getByText('2 / 2')).toBeOnTheScreen();
     expect(loads().at(-1)).toEqual({ page: 2 });
@@ -166,7 +166,7 @@ describe('OrdersScreen', () => {
     lastPage = 1;
     await advance(ORDERS_POLL_MS);
     expect(screen.queryByText(/ \/ /)).toBeNull();
-    press('All');
+    await press('All');
     await advance(0);
     expect(loads().at(-1)).toEqual({ page: 1 });
     expect(screen.getByText('ORD-1')).toBeOnTheScreen();
@@ -176,9 +176,9 @@ describe('OrdersScreen', () => {
     const first = heldReply();
     const second = heldReply();
     service.onGet('/orders').replyOnce(first.reply).onGet('/orders').replyOnce(second.reply);
-    openOrders();
+    await openOrders();
     await screen.findByText('Orders');
-    press('Pending');
+    await press('Pending');
     first.send([200, { data: [makeOrder({ order_number: 'ORD-stale' })], last_page: 3 }]);
     await advance(0);
     expect(screen.queryByText('ORD-stale')).toBeNull();
@@ -197,7 +197,7 @@ describe('OrdersScreen', () => {
       .replyOnce(200, { data: [makeOrder({ order_number: 'ORD-1' })], last_page: 4 })
       .onGet('/orders')
       .replyOnce(502, 'Bad gateway');
-    openOrders();
+    await openOrders();
     await advance(0);
     await advance(0);
     await advance(ORDERS_POLL_MS);
@@ -209,7 +209,7 @@ describe('OrdersScreen', () => {
   it('a failed first load shows "No orders found."', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.onGet('/orders').networkError();
-    openOrders();
+    await openOrders();
     expect(await screen.findByText('No orders found.')).toBeOnTheScreen();
   });
 
@@ -218,7 +218,7 @@ describe('OrdersScreen', () => {
 
     it('reloads the current page silently every 25 s, and at once on a return', async () => {
       serve(() => ({ data: [makeOrder({ order_number: 'ORD-1' })], last_page: 1 }));
-      openOrders();
+      await openOrders();
       await advance(0);
       await advance(ORDERS_POLL_MS - 1);
       expect(loads()).toHaveLength(1);
@@ -226,8 +226,8 @@ describe('OrdersScreen', () => {
       expect(loads()).toHaveLength(2);
       expect(spinnerShown()).toBe(false);
       expect(screen.getByText('ORD-1')).toBeOnTheScreen();
-      app.moveTo('background');
-      app.moveTo('active');
+      await app.moveTo('background');
+      await app.moveTo('active');
       await advance(0);
       expect(loads()).toEqual([{ page: 1 }, { page: 1 }, { page: 1 }]);
     });
@@ -237,10 +237,10 @@ describe('OrdersScreen', () => {
       serve(() => ({ data: [makeOrder({ id: 42, status: 'pending' })], last_page: 1 }));
       const cancelled = heldReply();
       service.onPut('/orders/42/cancel').replyOnce(cancelled.reply);
-      openOrders();
+      await openOrders();
       await advance(0);
       await advance(10_000);
-      press('Cancel order');
+      await press('Cancel order');
       await alerts.press('Cancel order');
       await advance(3 * ORDERS_POLL_MS);
       expect(loads()).toHaveLength(1);
@@ -260,8 +260,8 @@ describe('OrdersScreen', () => {
     it('asks first, and "Keep order" sends nothing', async () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
-      openOrders();
-      fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await openOrders();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
       expect(alerts.shown).toHaveLength(1);
       expect(alerts.shown[0]).toMatchObject({
         title: 'Cancel this order?',
@@ -282,9 +282,9 @@ describe('OrdersScreen', () => {
       serve(() => ({ data: [{ ...pending(), status }, makeOrder({ status: 'pending' })] }));
       const cancelled = heldReply();
       service.onPut('/orders/42/cancel').replyOnce(cancelled.reply);
-      openOrders();
+      await openOrders();
       await screen.findByText('ORD-00042');
-      fireEvent.press(screen.getAllByRole('button', { name: 'Cancel order' })[0]!);
+      await fireEvent.press(screen.getAllByRole('button', { name: 'Cancel order' })[0]!);
       await alerts.press('Cancel order');
       expect(service.history.put.map((r) => r.url)).toEqual(['/orders/42/cancel']);
       expect(button('Cancelling…')).toBeDisabled();
@@ -318,8 +318,8 @@ describe('OrdersScreen', () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
       service.onPut('/orders/42/cancel').replyOnce(status, body);
-      openOrders();
-      fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await openOrders();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(button('Cancel order')).toBeEnabled();
@@ -329,8 +329,8 @@ describe('OrdersScreen', () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
       service.onPut('/orders/42/cancel').replyOnce(409, { message: '' });
-      openOrders();
-      fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await openOrders();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       await waitFor(() => expect(button('Cancel order')).toBeEnabled());
       expect(screen.queryByText('Could not cancel the order.')).toBeNull();
@@ -344,15 +344,15 @@ describe('OrdersScreen', () => {
         .replyOnce(500)
         .onPut('/orders/42/cancel')
         .replyOnce(() => new Promise(() => undefined));
-      openOrders();
-      fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await openOrders();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       await screen.findByText(CANCEL_FAILED);
-      press('Pending');
+      await press('Pending');
       await screen.findByText('ORD-00042');
       expect(loads()).toEqual([{ page: 1 }, { page: 1, status: 'pending' }]);
       expect(screen.getByText(CANCEL_FAILED)).toBeOnTheScreen();
-      press('Cancel order');
+      await press('Cancel order');
       await alerts.press('Cancel order');
       expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
     });

@@ -9,9 +9,11 @@ import { SheetBackground, SheetHandle } from './SheetParts';
 const announced = (props: Record<string, unknown>) =>
   ['accessible', 'accessibilityRole', 'role', 'accessibilityLabel'].filter((key) => key in props);
 
-it('draws the handle and the background as views that announce nothing', () => {
-  const handle = render(<SheetHandle animatedIndex={{} as never} animatedPosition={{} as never} />);
-  const background = render(
+it('draws the handle and the background as views that announce nothing', async () => {
+  const handle = await render(
+    <SheetHandle animatedIndex={{} as never} animatedPosition={{} as never} />,
+  );
+  const background = await render(
     <SheetBackground
       pointerEvents="none"
       style={{ backgroundColor: '#fafcfc' }}
