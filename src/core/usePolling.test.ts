@@ -8,7 +8,8 @@ const INTERVAL = 1000;
 let app: ReturnType<typeof controlAppState>;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // React queues microtasks inside act; left real, they stay out of jest.getTimerCount().
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   app = controlAppState('active');
 });
 
