@@ -29,7 +29,7 @@ function renderArea(initialUrl = '/') {
   });
 }
 
-type Area = ReturnType<typeof renderCustomerArea>;
+type Area = Awaited<ReturnType<typeof renderCustomerArea>>;
 
 /** How many screens the customer area's stack holds. */
 const stackDepth = (area: Area) => area.getRouterState()?.routes.at(-1)?.state?.routes.length;

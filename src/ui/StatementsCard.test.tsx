@@ -14,7 +14,7 @@ let api: ReturnType<typeof mockApi>;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   api = mockApi();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => {
   api.restore();

@@ -156,7 +156,7 @@ describe('TrackScreen display', () => {
       driver: { lat: -24.615825, lng: 25.91, heading: 45, recorded_at: position.recorded_at },
     });
 
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await fireEvent.press(screen.getByRole('button', { name: 'Call driver' }));
     expect(dial).toHaveBeenCalledWith('tel:+26771234567');
   });
