@@ -1,20 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { IconButton } from './IconButton';
 import { StatusPill } from './StatusPill';
 
-function withScheme(scheme: 'light' | 'dark' | 'unspecified') {
+function withScheme(scheme: ReactNative.ColorSchemeName | null) {
   jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
 }
 
-const glyphColour = () => screen.UNSAFE_getByType(Ionicons).props.color;
+/** The colour the button's glyph is drawn in. */
+const glyphColour = () => {
+  const [glyph] = screen.getByRole('button').queryAll((node) => node.type === 'Text');
+  return ReactNative.StyleSheet.flatten(glyph?.props.style).color;
+};
 
 describe('IconButton', () => {
   it.each([
     ['light', '#12161c'],
-    ['unspecified', '#12161c'],
+    [null, '#12161c'],
     ['dark', '#f9fafb'],
   ] as const)('draws an inactive glyph in the %s scheme in %s', async (scheme, ink) => {
     withScheme(scheme);

@@ -157,7 +157,7 @@ describe('confirming', () => {
     await fireEvent.press(option('Card payment'));
     await fireEvent.press(confirmButton());
     await waitFor(() => expect(confirmButton()).toBeEnabled());
-    expect(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' })).toEqual([]);
+    expect(screen.queryAllByRole('alert')).toEqual([]);
   });
 
   it('clears the banner as a retry starts', async () => {

@@ -82,7 +82,7 @@ const type = (label: string, text: string) => fireEvent.changeText(input(label),
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const placeOrder = () => press('Place order');
 /** Whether the danger banner is drawn. */
-const bannerShown = () => screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' }).length > 0;
+const bannerShown = () => screen.queryAllByRole('alert').length > 0;
 const posted = () => JSON.parse(api.history.post!.at(-1)!.data);
 
 /** A form that passes validation: 500 L of petrol to a pin in Gaborone. */
