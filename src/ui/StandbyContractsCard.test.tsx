@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { StandbyContract, User } from '../core/records';
 import { mockApi } from '../testing/apiMock';
-import { settle } from '../testing/settle';
+import { pressHeld, settle } from '../testing/settle';
 import { makeContract } from '../testing/makeCommercial';
 import { StandbyContractsCard } from './StandbyContractsCard';
 
@@ -143,7 +143,7 @@ describe('StandbyContractsCard pause and resume', () => {
     await showCard([contract]);
     const answer = holdChanges();
 
-    await fireEvent.press(button('Pause 1,000 L diesel every 7 days'));
+    await pressHeld(button('Pause 1,000 L diesel every 7 days'));
     const busy = button('Pause 1,000 L diesel every 7 days');
     expect(busy).toHaveTextContent('…');
     expect(busy).toBeDisabled();
@@ -166,8 +166,8 @@ describe('StandbyContractsCard pause and resume', () => {
     const diesel = () => button('Pause 1,000 L diesel every 7 days');
     const petrol = () => button('Pause 1,000 L petrol every 7 days');
 
-    await fireEvent.press(diesel());
-    await fireEvent.press(petrol());
+    await pressHeld(diesel());
+    await pressHeld(petrol());
     await settle();
     expect(diesel()).toHaveTextContent('Pause');
     expect(diesel()).toBeEnabled();

@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { mockApi } from '../../testing/apiMock';
 import { resetSecureStore } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
+import { pressHeld } from '../../testing/settle';
 import { RESET_FAILED, SEND_CODE_FAILED } from './ForgotPasswordScreen';
 
 jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
@@ -134,7 +135,7 @@ describe('password reset', () => {
     api
       .onPost('/auth/forgot-password')
       .replyOnce(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
-    await fireEvent.press(button('Send a new code'));
+    await pressHeld(button('Send a new code'));
     await waitFor(() => expect(button('Please wait…')).toBeDisabled());
     await fireEvent.press(button('Send a new code'));
     await act(async () => answer([200, { message: 'Second code sent.' }]));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { mockApi } from '../../testing/apiMock';
 import { resetSecureStore } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
+import { pressHeld } from '../../testing/settle';
 import { SIGN_IN_FAILED } from './LoginScreen';
 
 jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
@@ -90,7 +91,7 @@ describe('sign-in', () => {
     api.onPost('/auth/login').reply(() => new Promise((resolve) => (answer = resolve)));
     await openSignIn();
     await type('+26771000000', 'secret');
-    await fireEvent.press(signInButton());
+    await pressHeld(signInButton());
     const busy = await screen.findByRole('button', { name: 'Please wait…' });
     expect(busy).toBeDisabled();
     await act(async () => answer([500, {}]));
