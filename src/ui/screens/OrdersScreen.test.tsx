@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import type { Order } from '../../core/records';
 import { watchAlerts } from '../../testing/alerts';
+import { pressHeld } from '../../testing/settle';
 import { advance, controlAppState } from '../../testing/appState';
 import { makeOrder } from '../../testing/makeOrder';
 import { renderCustomerArea } from '../../testing/renderCustomerArea';
@@ -31,9 +32,25 @@ interface Query {
   status?: string;
 }
 
-/** Answers GET /orders by its query, every time it is asked. */
+let loadGate: Promise<void> = Promise.resolve();
+
+/** Answers GET /orders by its query, every time it is asked (once the loads are let through). */
 function serve(answer: (query: Query) => { data?: Order[]; last_page?: number }) {
-  service.onGet('/orders').reply((config) => [200, answer((config.params ?? {}) as Query)]);
+  service.onGet('/orders').reply(async (config) => {
+    await loadGate;
+    return [200, answer((config.params ?? {}) as Query)];
+  });
+}
+
+/** Holds the loads asked from now on until the returned function lets them through. */
+function holdLoads() {
+  let release!: () => void;
+  loadGate = new Promise<void>((resolve) => (release = resolve));
+  return () =>
+    act(async () => {
+      release();
+      loadGate = Promise.resolve();
+    });
 }
 
 const openOrders = () => renderCustomerArea({ initialUrl: '/orders' });
@@ -89,8 +106,10 @@ describe('OrdersScreen', () => {
       await openOrders();
       expect(await screen.findByText('1 / 5')).toBeOnTheScreen();
       expect(button('Previous')).toBeDisabled();
+      const letThrough = holdLoads();
       await press('Next');
       expect(spinnerShown()).toBe(true);
+      await letThrough();
       expect(await screen.findByText('ORD-all-2')).toBeOnTheScreen();
       expect(screen.getByText('2 / 5')).toBeOnTheScreen();
       expect(button('Previous')).toBeEnabled();
@@ -117,8 +136,10 @@ describe('OrdersScreen', () => {
       await screen.findByText('2 / 5');
       await press('Next');
       await screen.findByText('ORD-all-3');
+      const letThrough = holdLoads();
       await press('Delivered');
       expect(spinnerShown()).toBe(true);
+      await letThrough();
       expect(await screen.findByText('ORD-delivered-1')).toBeOnTheScreen();
       expect(loads().at(-1)).toEqual({ page: 1, status: 'delivered' });
       expect(button('Delivered').props.accessibilityState?.selected).toBe(true);
@@ -240,7 +261,7 @@ describe('OrdersScreen', () => {
       await openOrders();
       await advance(0);
       await advance(10_000);
-      await press('Cancel order');
+      await pressHeld(button('Cancel order'));
       await alerts.press('Cancel order');
       await advance(3 * ORDERS_POLL_MS);
       expect(loads()).toHaveLength(1);
@@ -261,7 +282,7 @@ describe('OrdersScreen', () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
       await openOrders();
-      await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       expect(alerts.shown).toHaveLength(1);
       expect(alerts.shown[0]).toMatchObject({
         title: 'Cancel this order?',
@@ -284,7 +305,7 @@ describe('OrdersScreen', () => {
       service.onPut('/orders/42/cancel').replyOnce(cancelled.reply);
       await openOrders();
       await screen.findByText('ORD-00042');
-      await fireEvent.press(screen.getAllByRole('button', { name: 'Cancel order' })[0]!);
+      await pressHeld(screen.getAllByRole('button', { name: 'Cancel order' })[0]!);
       await alerts.press('Cancel order');
       expect(service.history.put.map((r) => r.url)).toEqual(['/orders/42/cancel']);
       expect(button('Cancelling…')).toBeDisabled();
@@ -319,7 +340,7 @@ describe('OrdersScreen', () => {
       serve(() => ({ data: [pending()] }));
       service.onPut('/orders/42/cancel').replyOnce(status, body);
       await openOrders();
-      await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(button('Cancel order')).toBeEnabled();
@@ -330,7 +351,7 @@ describe('OrdersScreen', () => {
       serve(() => ({ data: [pending()] }));
       service.onPut('/orders/42/cancel').replyOnce(409, { message: '' });
       await openOrders();
-      await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       await waitFor(() => expect(button('Cancel order')).toBeEnabled());
       expect(screen.queryByText('Could not cancel the order.')).toBeNull();
@@ -345,14 +366,14 @@ describe('OrdersScreen', () => {
         .onPut('/orders/42/cancel')
         .replyOnce(() => new Promise(() => undefined));
       await openOrders();
-      await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       await screen.findByText(CANCEL_FAILED);
       await press('Pending');
       await screen.findByText('ORD-00042');
       expect(loads()).toEqual([{ page: 1 }, { page: 1, status: 'pending' }]);
       expect(screen.getByText(CANCEL_FAILED)).toBeOnTheScreen();
-      await press('Cancel order');
+      await pressHeld(button('Cancel order'));
       await alerts.press('Cancel order');
       expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
     });
