@@ -7,6 +7,7 @@ import { heldReply, mockApi } from '../testing/apiMock';
 import { makeOrder } from '../testing/makeOrder';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderCustomerArea } from '../testing/renderCustomerArea';
+import { pressHeld } from '../testing/settle';
 import { PAYMENT_FAILED, PaymentStep, type PlacedOrder } from './PaymentStep';
 
 jest.mock('expo-secure-store', () => require('../testing/memorySecureStore').secureStoreMock);
@@ -119,7 +120,7 @@ describe('confirming', () => {
     const order = await openStep(makeOrder({ id: 'A-17' }) as PlacedOrder);
     const answer = deferPayment();
     await fireEvent.press(option('Orange Money'));
-    await fireEvent.press(confirmButton());
+    await pressHeld(confirmButton());
     const busy = await screen.findByRole('button', { name: 'Please wait…' });
     expect(busy).toBeDisabled();
     await fireEvent.press(busy);
@@ -167,7 +168,7 @@ describe('confirming', () => {
     await fireEvent.press(confirmButton());
     await screen.findByText('Gateway down.');
     const answer = deferPayment();
-    await fireEvent.press(confirmButton());
+    await pressHeld(confirmButton());
     await screen.findByRole('button', { name: 'Please wait…' });
     expect(screen.queryByText('Gateway down.')).toBeNull();
     await answer(200);
@@ -180,7 +181,7 @@ describe('paying later', () => {
     const order = await openStep();
     deferPayment();
     await fireEvent.press(option('Card payment'));
-    await fireEvent.press(confirmButton());
+    await pressHeld(confirmButton());
     await screen.findByRole('button', { name: 'Please wait…' });
     await fireEvent.press(screen.getByRole('button', { name: 'Pay later' }));
     await screen.findByText(`Track screen for ${order.id}`);

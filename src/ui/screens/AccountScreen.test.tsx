@@ -6,7 +6,7 @@ import { advanceTimers } from '../../testing/appState';
 import { mockApi } from '../../testing/apiMock';
 import { resetSecureStore, storedValues } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
-import { settle } from '../../testing/settle';
+import { pressHeld, settle } from '../../testing/settle';
 import { confirm } from '../confirm';
 import { PROFILE_SAVED_MS, SAVE_FAILED } from '../ProfileDetailsCard';
 
@@ -91,7 +91,7 @@ describe('saving the profile', () => {
   it('runs one save at a time', async () => {
     api.onPut('/users/12').reply(() => new Promise(() => undefined));
     await openAccount();
-    await fireEvent.press(saveButton());
+    await pressHeld(saveButton());
     const busy = screen.getByRole('button', { name: 'Please wait…' });
     expect(busy).toBeDisabled();
     await fireEvent.press(busy);
@@ -189,7 +189,7 @@ describe('saving the profile', () => {
     let answer: (reply: [number, unknown]) => void = () => undefined;
     api.onPut('/users/12').reply(() => new Promise((resolve) => (answer = resolve)));
     await openAccount();
-    await fireEvent.press(saveButton());
+    await pressHeld(saveButton());
     await settle();
     await act(() => router.replace('/'));
     await waitFor(() => expect(screen.queryByText('Profile details')).toBeNull());

@@ -8,6 +8,7 @@ import { getsTo, heldReply, mockApi } from '../../testing/apiMock';
 import { makeOrder } from '../../testing/makeOrder';
 import { resetSecureStore } from '../../testing/memorySecureStore';
 import { renderCustomerArea } from '../../testing/renderCustomerArea';
+import { pressHeld } from '../../testing/settle';
 import type { OrvantaMapProps } from '../../map/types';
 import { LOCATION_DENIED, LOCATION_FAILED } from '../order/useMyLocation';
 import { NewOrderScreen } from './NewOrderScreen';
@@ -81,6 +82,8 @@ const input = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(input(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const placeOrder = () => press('Place order');
+/** Places the order while the test holds the service's answer. */
+const placeOrderHeld = () => pressHeld(screen.getByRole('button', { name: 'Place order' }));
 /** Whether the danger banner is drawn. */
 const bannerShown = () => screen.queryAllByRole('alert').length > 0;
 const posted = () => JSON.parse(api.history.post!.at(-1)!.data);
@@ -214,7 +217,7 @@ describe('placing an order', () => {
     api.onPost('/orders').reply(held.reply);
     await openForm();
     await fillValid();
-    await placeOrder();
+    await placeOrderHeld();
     expect(await screen.findByRole('button', { name: 'Please wait…' })).toBeDisabled();
     await act(async () => held.send([201, makeOrder({ order_number: 'ORD-00777' })]));
     await screen.findByText('Order placed');
@@ -268,7 +271,7 @@ describe("the service's field messages", () => {
     expect(screen.getByText('Maximum is 20000 litres.')).toBeOnTheScreen();
 
     api.onPost('/orders').replyOnce(() => new Promise(() => undefined));
-    await placeOrder();
+    await placeOrderHeld();
     await waitFor(() => expect(screen.queryByText('Maximum is 20000 litres.')).toBeNull());
   });
 
@@ -343,7 +346,7 @@ describe('Use my location', () => {
     geocode.mockReturnValue(new Promise((resolve) => (found = resolve)) as never);
     await openForm();
     await type('Street address', 'Plot 9');
-    await press('Use my location');
+    await pressHeld(screen.getByRole('button', { name: 'Use my location' }));
     const busy = await screen.findByRole('button', { name: 'Finding you…' });
     expect(busy).toBeDisabled();
     await act(async () => found([{ street: 'Khama Crescent', city: 'Gaborone' }]));
