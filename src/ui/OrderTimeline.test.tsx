@@ -37,7 +37,8 @@ const settle = () => act(async () => {});
 
 describe('OrderTimeline', () => {
   it('shows the time an order in transit set off once the history arrives', async () => {
-    service.onGet(HISTORY).reply(200, trail(SET_OFF, '2026-03-05T09:20:00Z'));
+    const history = heldReply();
+    service.onGet(HISTORY).reply(history.reply);
     await render(<OrderTimeline order={order({ status: 'in_transit', assigned_at: null })} />);
     expect(rows()).toEqual([
       'Order placed, 5 Mar, 10:30',
@@ -45,6 +46,7 @@ describe('OrderTimeline', () => {
       'On the way, In progress',
       'Delivered, —',
     ]);
+    history.send([200, trail(SET_OFF, '2026-03-05T09:20:00Z')]);
     await settle();
     expect(rows()[2]).toBe('On the way, 5 Mar, 11:15');
   });
