@@ -39,7 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon.png',
   },
   plugins: [
-    ['expo-router', { root: './src/screens' }],
+    // Web routes stay in one bundle: split into chunks, the preview loads its first screen about
+    // four times later.
+    ['expo-router', { root: './src/screens', asyncRoutes: false }],
     'expo-secure-store',
     [
       'expo-splash-screen',

@@ -29,7 +29,7 @@ function renderArea(initialUrl = '/') {
   });
 }
 
-type Area = ReturnType<typeof renderCustomerArea>;
+type Area = Awaited<ReturnType<typeof renderCustomerArea>>;
 
 /** How many screens the customer area's stack holds. */
 const stackDepth = (area: Area) => area.getRouterState()?.routes.at(-1)?.state?.routes.length;
@@ -42,7 +42,7 @@ afterEach(() => {
 
 describe('CustomerNav', () => {
   it('shows home, orders, new and account, with the active one selected', async () => {
-    renderArea('/orders');
+    await renderArea('/orders');
     await screen.findByText('Orders');
     const buttons = ['home', 'orders', 'new', 'account'].map((key) =>
       screen.getByRole('button', { name: key }),
@@ -61,9 +61,9 @@ describe('CustomerNav', () => {
     ['/account', 'account', 'Account'],
   ])('on %s pressing the active item does nothing', async (url, key, name) => {
     const replace = jest.spyOn(router, 'replace');
-    const area = renderArea(url);
+    const area = await renderArea(url);
     await screen.findByText(name);
-    press(key);
+    await press(key);
     expect(replace).not.toHaveBeenCalled();
     expect(screen).toHavePathname(url);
     expect(stackDepth(area)).toBe(1);
@@ -73,31 +73,31 @@ describe('CustomerNav', () => {
     ['orders', '/orders', 'Orders'],
     ['account', '/account', 'Account'],
   ])('from home, %s replaces the screen with %s', async (key, path, name) => {
-    const area = renderArea('/');
+    const area = await renderArea('/');
     await screen.findByText('Home');
-    press(key);
+    await press(key);
     expect(await screen.findByText(name)).toBeOnTheScreen();
     expect(screen).toHavePathname(path);
     expect(stackDepth(area)).toBe(1);
-    press('home');
+    await press('home');
     expect(await screen.findByText('Home')).toBeOnTheScreen();
     expect(stackDepth(area)).toBe(1);
   });
 
   it('"new" opens the new-order form on top, and back returns', async () => {
-    const area = renderArea('/account');
+    const area = await renderArea('/account');
     await screen.findByText('Account');
-    press('new');
+    await press('new');
     expect(await screen.findByText('New order screen')).toBeOnTheScreen();
     expect(screen).toHavePathname('/order-new');
     expect(stackDepth(area)).toBe(2);
-    act(() => router.back());
+    await act(() => router.back());
     expect(await screen.findByText('Account')).toBeOnTheScreen();
     expect(screen).toHavePathname('/account');
   });
 
   it('floats on a layer that lets touches through beside the bar', async () => {
-    renderArea('/');
+    await renderArea('/');
     await screen.findByText('Home');
     const layer = StyleSheet.flatten(screen.getByTestId('floating-nav').props.style);
     expect(layer).toMatchObject({ position: 'absolute', left: 0, right: 0, bottom: 24 });

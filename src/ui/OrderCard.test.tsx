@@ -22,7 +22,7 @@ const shownActions = () => ACTIONS.filter((title) => screen.queryByRole('button'
 
 describe('OrderCard', () => {
   it('shows the number, the date, the three tiles and the address', async () => {
-    showCard(
+    await showCard(
       makeOrder({
         order_number: 'ORD-20417',
         created_at: '2026-03-05T08:30:00Z',
@@ -43,7 +43,7 @@ describe('OrderCard', () => {
   });
 
   it('without driver or address shows "—" and no address line; an unknown fuel as sent', async () => {
-    showCard(makeOrder({ driver: null, delivery_address: null, fuel_type: 'jet_a1' }));
+    await showCard(makeOrder({ driver: null, delivery_address: null, fuel_type: 'jet_a1' }));
     await screen.findByText('Driver');
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('jet_a1')).toBeOnTheScreen();
@@ -58,13 +58,13 @@ describe('OrderCard', () => {
     ['cancelled', []],
     ['on_hold', ['View details →']],
   ])('a %s order offers %j', async (status, actions) => {
-    showCard(makeOrder({ status }), { onCancel: jest.fn() });
+    await showCard(makeOrder({ status }), { onCancel: jest.fn() });
     await screen.findByText('Driver');
     expect(shownActions()).toEqual(actions);
   });
 
   it('never offers cancelling without a cancel action', async () => {
-    showCard(makeOrder({ status: 'pending' }));
+    await showCard(makeOrder({ status: 'pending' }));
     await screen.findByText('Driver');
     expect(shownActions()).toEqual(['View details →']);
   });
@@ -72,17 +72,17 @@ describe('OrderCard', () => {
   it('hands its order to the cancel action', async () => {
     const order = makeOrder({ status: 'assigned' });
     const onCancel = jest.fn();
-    showCard(order, { onCancel });
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+    await showCard(order, { onCancel });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
     expect(onCancel).toHaveBeenCalledWith(order);
   });
 
   it('reads "Cancelling…" and ignores presses while its order is being cancelled', async () => {
     const onCancel = jest.fn();
-    showCard(makeOrder({ status: 'pending' }), { onCancel, cancelling: true });
+    await showCard(makeOrder({ status: 'pending' }), { onCancel, cancelling: true });
     const busy = await screen.findByRole('button', { name: 'Cancelling…' });
     expect(busy).toBeDisabled();
-    fireEvent.press(busy);
+    await fireEvent.press(busy);
     expect(onCancel).not.toHaveBeenCalled();
   });
 
@@ -90,8 +90,8 @@ describe('OrderCard', () => {
     ['Track live', 'in_transit'],
     ['View details →', 'pending'],
   ])('"%s" opens the track screen on top', async (title, status) => {
-    const area = showCard(makeOrder({ id: 42, status }));
-    fireEvent.press(await screen.findByRole('button', { name: title }));
+    const area = await showCard(makeOrder({ id: 42, status }));
+    await fireEvent.press(await screen.findByRole('button', { name: title }));
     expect(await screen.findByText('Track screen for 42')).toBeOnTheScreen();
     expect(screen).toHavePathname('/track');
     expect(screen).toHaveSearchParams({ orderId: '42' });
@@ -99,7 +99,7 @@ describe('OrderCard', () => {
   });
 
   it('offers no action for an order without an id', async () => {
-    showCard(makeOrder({ id: undefined, status: 'assigned' }), { onCancel: jest.fn() });
+    await showCard(makeOrder({ id: undefined, status: 'assigned' }), { onCancel: jest.fn() });
     await screen.findByText('Driver');
     expect(shownActions()).toEqual([]);
   });
@@ -120,14 +120,14 @@ describe('OrderProgressTrack', () => {
     ['delivered', 'Delivered', ['reached', 'reached', 'reached']],
     ['on_hold', 'on_hold', ['ahead', 'ahead', 'ahead']],
   ])('%s: "%s" with dots %j', async (status, label, dots) => {
-    showCard(makeOrder({ status }));
+    await showCard(makeOrder({ status }));
     const track = await screen.findByRole('progressbar');
     expect(within(track).getByText(label)).toBeOnTheScreen();
     expect(dotColors()).toEqual(dots);
   });
 
   it('shows a cancelled order as a "Cancelled" chip without dots', async () => {
-    showCard(makeOrder({ status: 'cancelled' }));
+    await showCard(makeOrder({ status: 'cancelled' }));
     expect(await screen.findByText('Cancelled')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryAllByTestId('progress-dot')).toHaveLength(0);

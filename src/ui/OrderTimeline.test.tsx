@@ -37,27 +37,29 @@ const settle = () => act(async () => {});
 
 describe('OrderTimeline', () => {
   it('shows the time an order in transit set off once the history arrives', async () => {
-    service.onGet(HISTORY).reply(200, trail(SET_OFF, '2026-03-05T09:20:00Z'));
-    render(<OrderTimeline order={order({ status: 'in_transit', assigned_at: null })} />);
+    const history = heldReply();
+    service.onGet(HISTORY).reply(history.reply);
+    await render(<OrderTimeline order={order({ status: 'in_transit', assigned_at: null })} />);
     expect(rows()).toEqual([
       'Order placed, 5 Mar, 10:30',
       'Driver assigned, —',
       'On the way, In progress',
       'Delivered, —',
     ]);
+    history.send([200, trail(SET_OFF, '2026-03-05T09:20:00Z')]);
     await settle();
     expect(rows()[2]).toBe('On the way, 5 Mar, 11:15');
   });
 
   it('asks once per status: reloads with the same id and status ask nothing', async () => {
     service.onGet(HISTORY).reply(200, trail(SET_OFF));
-    const { rerender } = render(<OrderTimeline order={order({ status: 'in_transit' })} />);
+    const { rerender } = await render(<OrderTimeline order={order({ status: 'in_transit' })} />);
     await settle();
-    rerender(<OrderTimeline order={order({ status: 'in_transit' })} />);
-    rerender(<OrderTimeline order={order({ status: 'in_transit' })} />);
+    await rerender(<OrderTimeline order={order({ status: 'in_transit' })} />);
+    await rerender(<OrderTimeline order={order({ status: 'in_transit' })} />);
     await settle();
     expect(service.history.get).toHaveLength(1);
-    rerender(<OrderTimeline order={order({ status: 'delivered', completed_at: null })} />);
+    await rerender(<OrderTimeline order={order({ status: 'delivered', completed_at: null })} />);
     await settle();
     expect(service.history.get).toHaveLength(2);
     expect(rows()[2]).toBe('On the way, 5 Mar, 11:15');
@@ -67,7 +69,7 @@ describe('OrderTimeline', () => {
   it.each(['pending', 'assigned', 'cancelled', 'on_hold', undefined])(
     'asks nothing for an order that is %s',
     async (status) => {
-      render(<OrderTimeline order={order({ status })} />);
+      await render(<OrderTimeline order={order({ status })} />);
       await settle();
       expect(service.history.get).toHaveLength(0);
     },
@@ -77,8 +79,8 @@ describe('OrderTimeline', () => {
     const first = heldReply();
     const second = heldReply();
     service.onGet(HISTORY).replyOnce(first.reply).onGet(HISTORY).replyOnce(second.reply);
-    const { rerender } = render(<OrderTimeline order={order({ status: 'in_transit' })} />);
-    rerender(<OrderTimeline order={order({ status: 'delivered' })} />);
+    const { rerender } = await render(<OrderTimeline order={order({ status: 'in_transit' })} />);
+    await rerender(<OrderTimeline order={order({ status: 'delivered' })} />);
     second.send([200, trail(SET_OFF)]);
     await settle();
     first.send([200, trail('2026-03-05T09:00:00Z')]);
@@ -97,7 +99,7 @@ describe('OrderTimeline', () => {
     const handler = service.onGet(HISTORY);
     if (answer === 'network') handler.networkError();
     else handler.reply(answer[0], answer[1]);
-    render(<OrderTimeline order={order({ status: 'delivered' })} />);
+    await render(<OrderTimeline order={order({ status: 'delivered' })} />);
     await settle();
     expect(rows()[2]).toBe('On the way, Time not recorded');
     expect(warn).not.toHaveBeenCalled();
@@ -106,16 +108,16 @@ describe('OrderTimeline', () => {
 
   it('keeps the time it had when a later request fails', async () => {
     service.onGet(HISTORY).replyOnce(200, trail(SET_OFF)).onGet(HISTORY).replyOnce(500);
-    const { rerender } = render(<OrderTimeline order={order({ status: 'in_transit' })} />);
+    const { rerender } = await render(<OrderTimeline order={order({ status: 'in_transit' })} />);
     await settle();
-    rerender(<OrderTimeline order={order({ status: 'delivered' })} />);
+    await rerender(<OrderTimeline order={order({ status: 'delivered' })} />);
     await settle();
     expect(service.history.get).toHaveLength(2);
     expect(rows()[2]).toBe('On the way, 5 Mar, 11:15');
   });
 
-  it('marks a cancelled order that had a driver: two checks and a cross', () => {
-    render(
+  it('marks a cancelled order that had a driver: two checks and a cross', async () => {
+    await render(
       <OrderTimeline
         order={order({ status: 'cancelled', assigned_at: '2026-03-05T08:40:00Z', updated_at: '' })}
       />,

@@ -7,6 +7,7 @@ import { heldReply, mockApi } from '../testing/apiMock';
 import { makeOrder } from '../testing/makeOrder';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderCustomerArea } from '../testing/renderCustomerArea';
+import { pressHeld } from '../testing/settle';
 import { PAYMENT_FAILED, PaymentStep, type PlacedOrder } from './PaymentStep';
 
 jest.mock('expo-secure-store', () => require('../testing/memorySecureStore').secureStoreMock);
@@ -27,12 +28,12 @@ async function openStep(
   order: PlacedOrder = makeOrder() as PlacedOrder,
   user: Record<string, unknown> = RETAIL,
 ) {
-  renderCustomerArea({
+  await renderCustomerArea({
     user,
     routes: { index: () => <Text>{HOME}</Text>, 'order-new': () => <PaymentStep order={order} /> },
   });
   await screen.findByText(HOME);
-  act(() => router.push('/order-new'));
+  await act(() => router.push('/order-new'));
   await screen.findByText('Order placed');
   return order;
 }
@@ -104,11 +105,11 @@ describe('the ways to pay', () => {
   it('keeps a choice until another is made; confirming is disabled before any', async () => {
     await openStep();
     expect(confirmButton()).toBeDisabled();
-    fireEvent.press(option('Card payment'));
-    fireEvent.press(option('Card payment'));
+    await fireEvent.press(option('Card payment'));
+    await fireEvent.press(option('Card payment'));
     expect(option('Card payment')).toBeSelected();
     expect(confirmButton()).toBeEnabled();
-    fireEvent.press(option('Bank transfer'));
+    await fireEvent.press(option('Bank transfer'));
     expect(option('Bank transfer')).toBeSelected();
     expect(option('Card payment')).not.toBeSelected();
   });
@@ -118,11 +119,11 @@ describe('confirming', () => {
   it('sends one request, shows the busy button, then replaces the form by tracking', async () => {
     const order = await openStep(makeOrder({ id: 'A-17' }) as PlacedOrder);
     const answer = deferPayment();
-    fireEvent.press(option('Orange Money'));
-    fireEvent.press(confirmButton());
+    await fireEvent.press(option('Orange Money'));
+    await pressHeld(confirmButton());
     const busy = await screen.findByRole('button', { name: 'Please wait…' });
     expect(busy).toBeDisabled();
-    fireEvent.press(busy);
+    await fireEvent.press(busy);
     expect(api.history.post).toHaveLength(1);
     expect(JSON.parse(api.history.post![0]!.data)).toEqual({
       order_id: order.id,
@@ -132,7 +133,7 @@ describe('confirming', () => {
     await answer(200, { status: 'started' });
     await screen.findByText('Track screen for A-17');
     expect(screen).toHavePathname('/track');
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/'));
   });
 
@@ -143,8 +144,8 @@ describe('confirming', () => {
   ])('shows %s on failure and keeps the choice', async (_, body, text) => {
     await openStep();
     api.onPost('/payments/initiate').reply(502, body);
-    fireEvent.press(option('Card payment'));
-    fireEvent.press(confirmButton());
+    await fireEvent.press(option('Card payment'));
+    await fireEvent.press(confirmButton());
     await screen.findByText(text);
     expect(option('Card payment')).toBeSelected();
     expect(confirmButton()).toBeEnabled();
@@ -154,20 +155,20 @@ describe('confirming', () => {
   it('shows no banner for an empty message', async () => {
     await openStep();
     api.onPost('/payments/initiate').reply(422, { message: '' });
-    fireEvent.press(option('Card payment'));
-    fireEvent.press(confirmButton());
+    await fireEvent.press(option('Card payment'));
+    await fireEvent.press(confirmButton());
     await waitFor(() => expect(confirmButton()).toBeEnabled());
-    expect(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' })).toEqual([]);
+    expect(screen.queryAllByRole('alert')).toEqual([]);
   });
 
   it('clears the banner as a retry starts', async () => {
     await openStep();
     api.onPost('/payments/initiate').replyOnce(500, { message: 'Gateway down.' });
-    fireEvent.press(option('Bank transfer'));
-    fireEvent.press(confirmButton());
+    await fireEvent.press(option('Bank transfer'));
+    await fireEvent.press(confirmButton());
     await screen.findByText('Gateway down.');
     const answer = deferPayment();
-    fireEvent.press(confirmButton());
+    await pressHeld(confirmButton());
     await screen.findByRole('button', { name: 'Please wait…' });
     expect(screen.queryByText('Gateway down.')).toBeNull();
     await answer(200);
@@ -179,13 +180,13 @@ describe('paying later', () => {
   it('moves on to tracking at once without a request, even while a payment is out', async () => {
     const order = await openStep();
     deferPayment();
-    fireEvent.press(option('Card payment'));
-    fireEvent.press(confirmButton());
+    await fireEvent.press(option('Card payment'));
+    await pressHeld(confirmButton());
     await screen.findByRole('button', { name: 'Please wait…' });
-    fireEvent.press(screen.getByRole('button', { name: 'Pay later' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay later' }));
     await screen.findByText(`Track screen for ${order.id}`);
     expect(api.history.post).toHaveLength(1);
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/'));
   });
 });

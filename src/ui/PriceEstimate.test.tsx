@@ -56,9 +56,9 @@ interface Inputs {
   lng?: number;
 }
 
-function panel(initial: Inputs) {
+async function panel(initial: Inputs) {
   const props = (p: Inputs) => <PriceEstimate fuelType="petrol" {...p} />;
-  const view = render(props(initial));
+  const view = await render(props(initial));
   return { type: (next: Inputs) => view.rerender(props(next)), unmount: view.unmount };
 }
 
@@ -70,11 +70,11 @@ async function settle(status: number, body?: unknown) {
 
 describe('asking the service', () => {
   it('sends one request for the final text, 300 ms after the last key', async () => {
-    const { type } = panel({ quantity: '2' });
+    const { type } = await panel({ quantity: '2' });
     await advance(200);
-    type({ quantity: '25' });
+    await type({ quantity: '25' });
     await advance(200);
-    type({ quantity: '250' });
+    await type({ quantity: '250' });
     await advance(ESTIMATE_DELAY_MS - 1);
     expect(asked).toHaveLength(0);
     await advance(1);
@@ -88,7 +88,7 @@ describe('asking the service', () => {
     ['', false],
     ['1', true],
   ])('for the quantity %j asks: %p', async (quantity, asks) => {
-    panel({ quantity });
+    await panel({ quantity });
     await advance(ESTIMATE_DELAY_MS * 2);
     expect(asked).toHaveLength(asks ? 1 : 0);
     if (asks) expect(asked[0]!.params.quantity_litres).toBe(1);
@@ -96,9 +96,9 @@ describe('asking the service', () => {
   });
 
   it('sends nothing for a trailing point and keeps the panel as it was', async () => {
-    const { type } = panel({ quantity: '100' });
+    const { type } = await panel({ quantity: '100' });
     await settle(200, answer());
-    type({ quantity: '100.' });
+    await type({ quantity: '100.' });
     await advance(ESTIMATE_DELAY_MS * 2);
     expect(asked).toHaveLength(1);
     expect(screen.getByText('BWP 7335.00')).toBeOnTheScreen();
@@ -108,9 +108,9 @@ describe('asking the service', () => {
     ['the fuel', { fuelType: 'diesel', quantity: '100' }],
     ['the pin', { quantity: '100', lat: -24.6, lng: 25.9 }],
   ])('asks again when %s changes', async (_, next) => {
-    const { type } = panel({ quantity: '100' });
+    const { type } = await panel({ quantity: '100' });
     await settle(200, answer());
-    type(next);
+    await type(next);
     await advance(ESTIMATE_DELAY_MS);
     expect(asked[1]!.params).toEqual({
       fuel_type: 'petrol',
@@ -120,9 +120,9 @@ describe('asking the service', () => {
   });
 
   it('ignores the late answer of a cancelled attempt, even when it comes first', async () => {
-    const { type } = panel({ quantity: '100' });
+    const { type } = await panel({ quantity: '100' });
     await advance(ESTIMATE_DELAY_MS);
-    type({ quantity: '200' });
+    await type({ quantity: '200' });
     await advance(ESTIMATE_DELAY_MS);
     const [first, second] = asked;
     await first!.reply(200, answer({ total_amount: 1111 }));
@@ -133,9 +133,9 @@ describe('asking the service', () => {
   });
 
   it('keeps loading after a cancelled attempt until the current request ends', async () => {
-    const { type } = panel({ quantity: '100' });
+    const { type } = await panel({ quantity: '100' });
     await advance(ESTIMATE_DELAY_MS);
-    type({ quantity: '200' });
+    await type({ quantity: '200' });
     await asked[0]!.reply(500);
     expect(screen.getByText(CHECKING_PRICE)).toBeOnTheScreen();
     await settle(200, answer());
@@ -143,11 +143,11 @@ describe('asking the service', () => {
   });
 
   it('shows the held answer at once after clearing the quantity, until the new one arrives', async () => {
-    const { type } = panel({ quantity: '100' });
+    const { type } = await panel({ quantity: '100' });
     await settle(200, answer({ total_amount: 1450 }));
-    type({ quantity: '' });
+    await type({ quantity: '' });
     expect(screen.toJSON()).toBeNull();
-    type({ quantity: '2' });
+    await type({ quantity: '2' });
     expect(screen.getByText('BWP 1450.00')).toBeOnTheScreen();
     await advance(ESTIMATE_DELAY_MS);
     expect(screen.getByText('BWP 1450.00')).toBeOnTheScreen();
@@ -157,10 +157,10 @@ describe('asking the service', () => {
   });
 
   it('sends the pin after an answer without a distance, and drops the hint with the new answer', async () => {
-    const { type } = panel({ quantity: '500' });
+    const { type } = await panel({ quantity: '500' });
     await settle(200, answer());
     expect(screen.getByText('Drop a pin for an exact delivery fee.')).toBeOnTheScreen();
-    type({ quantity: '500', lat: -24.65, lng: 25.91 });
+    await type({ quantity: '500', lat: -24.65, lng: 25.91 });
     await settle(200, answer({ delivery_distance_km: 4.25 }));
     expect(asked[1]!.params).toMatchObject({ lat: -24.65, lng: 25.91 });
     expect(screen.getByText('Delivery fee (4.3 km away)')).toBeOnTheScreen();
@@ -168,17 +168,17 @@ describe('asking the service', () => {
   });
 
   it('hides the panel without an error when a request fails, even with an answer held', async () => {
-    const { type } = panel({ quantity: '100' });
+    const { type } = await panel({ quantity: '100' });
     await settle(200, answer());
-    type({ quantity: '200' });
+    await type({ quantity: '200' });
     await settle(500, { message: 'Pricing is down.' });
     expect(screen.toJSON()).toBeNull();
   });
 
   it('sends nothing once the panel has gone', async () => {
-    const { unmount } = panel({ quantity: '100' });
+    const { unmount } = await panel({ quantity: '100' });
     await advance(ESTIMATE_DELAY_MS - 1);
-    unmount();
+    await unmount();
     await advance(ESTIMATE_DELAY_MS);
     expect(asked).toHaveLength(0);
   });
@@ -186,7 +186,7 @@ describe('asking the service', () => {
 
 describe('what the panel shows', () => {
   it('shows the prices, the discount, the fee with its distance, the total and the next tier', async () => {
-    panel({ quantity: '900', lat: -24.65, lng: 25.91 });
+    await panel({ quantity: '900', lat: -24.65, lng: 25.91 });
     await settle(
       200,
       answer({
@@ -208,7 +208,7 @@ describe('what the panel shows', () => {
   });
 
   it('shows one price and no discount line when no discount applies', async () => {
-    panel({ quantity: '100' });
+    await panel({ quantity: '100' });
     await settle(200, answer());
     expect(screen.getByText('BWP 14.50')).toBeOnTheScreen();
     expect(screen.queryByText(/BWP 16\.20/)).toBeNull();
@@ -217,7 +217,7 @@ describe('what the panel shows', () => {
   });
 
   it('shows only the stock notice when the quantity is not available', async () => {
-    panel({ quantity: '90000' });
+    await panel({ quantity: '90000' });
     await settle(200, answer({ available: false }));
     expect(screen.getByText('Not enough stock for this quantity right now.')).toBeOnTheScreen();
     expect(screen.queryByText('Price per litre')).toBeNull();
@@ -228,13 +228,13 @@ describe('what the panel shows', () => {
     ['a body that is not an object', 'upstream timeout'],
     ['an answer without availability', { unit_price: 14.5, total_amount: 1450 }],
   ])('shows nothing for %s', async (_, body) => {
-    panel({ quantity: '100' });
+    await panel({ quantity: '100' });
     await settle(200, body);
     expect(screen.toJSON()).toBeNull();
   });
 
   it('shows what it can of an answer with mistyped fields', async () => {
-    panel({ quantity: '100' });
+    await panel({ quantity: '100' });
     await settle(200, {
       available: true,
       unit_price: '14.5',

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { StandbyContract, User } from '../core/records';
 import { mockApi } from '../testing/apiMock';
-import { settle } from '../testing/settle';
+import { pressHeld, settle } from '../testing/settle';
 import { makeContract } from '../testing/makeCommercial';
 import { StandbyContractsCard } from './StandbyContractsCard';
 
@@ -23,7 +23,7 @@ afterEach(() => api.restore());
 
 async function showCard(contracts: StandbyContract[], user: User = commercial) {
   api.onGet(LIST).replyOnce(200, contracts);
-  const view = render(<StandbyContractsCard user={user} />);
+  const view = await render(<StandbyContractsCard user={user} />);
   await settle();
   return view;
 }
@@ -51,7 +51,7 @@ describe('StandbyContractsCard loading', () => {
     ['a user without a role', { id: 4 }],
     ['no user', null],
   ])('sends nothing and draws nothing for %s', async (_, user) => {
-    render(<StandbyContractsCard user={user} />);
+    await render(<StandbyContractsCard user={user} />);
     await settle();
     expect(api.history.get).toHaveLength(0);
     expect(screen.toJSON()).toBeNull();
@@ -64,7 +64,7 @@ describe('StandbyContractsCard loading', () => {
     ['an answer that is not a list', 200, { data: [makeContract()] }],
   ])('draws nothing for %s', async (_, status, body) => {
     api.onGet(LIST).reply(status, body);
-    render(<StandbyContractsCard user={commercial} />);
+    await render(<StandbyContractsCard user={commercial} />);
     await settle();
     expect(api.history.get).toHaveLength(1);
     expect(screen.toJSON()).toBeNull();
@@ -72,15 +72,15 @@ describe('StandbyContractsCard loading', () => {
 
   it('loads when the role becomes commercial, and hides the rows when it stops being so', async () => {
     api.onGet(LIST).reply(200, [makeContract()]);
-    const view = render(<StandbyContractsCard user={{ id: 4, role: 'retail' }} />);
+    const view = await render(<StandbyContractsCard user={{ id: 4, role: 'retail' }} />);
     await settle();
     expect(api.history.get).toHaveLength(0);
 
-    view.rerender(<StandbyContractsCard user={commercial} />);
+    await view.rerender(<StandbyContractsCard user={commercial} />);
     await settle();
     expect(screen.getByText('Standby contracts')).toBeOnTheScreen();
 
-    view.rerender(<StandbyContractsCard user={{ ...commercial, role: 'retail' }} />);
+    await view.rerender(<StandbyContractsCard user={{ ...commercial, role: 'retail' }} />);
     expect(screen.toJSON()).toBeNull();
     expect(api.history.get).toHaveLength(1);
   });
@@ -130,7 +130,7 @@ describe('StandbyContractsCard pause and resume', () => {
     api.onPut(`/standby-contracts/${contract.id}`).reply(204);
     api.onGet(LIST).replyOnce(200, [{ ...contract, status: sent }]);
 
-    fireEvent.press(button(`${action} 1,000 L diesel every 7 days`));
+    await fireEvent.press(button(`${action} 1,000 L diesel every 7 days`));
     await settle();
 
     expect(JSON.parse(api.history.put![0]!.data)).toEqual({ status: sent });
@@ -143,11 +143,11 @@ describe('StandbyContractsCard pause and resume', () => {
     await showCard([contract]);
     const answer = holdChanges();
 
-    fireEvent.press(button('Pause 1,000 L diesel every 7 days'));
+    await pressHeld(button('Pause 1,000 L diesel every 7 days'));
     const busy = button('Pause 1,000 L diesel every 7 days');
     expect(busy).toHaveTextContent('…');
     expect(busy).toBeDisabled();
-    fireEvent.press(busy);
+    await fireEvent.press(busy);
     await settle();
     expect(api.history.put).toHaveLength(1);
 
@@ -166,8 +166,8 @@ describe('StandbyContractsCard pause and resume', () => {
     const diesel = () => button('Pause 1,000 L diesel every 7 days');
     const petrol = () => button('Pause 1,000 L petrol every 7 days');
 
-    fireEvent.press(diesel());
-    fireEvent.press(petrol());
+    await pressHeld(diesel());
+    await pressHeld(petrol());
     await settle();
     expect(diesel()).toHaveTextContent('Pause');
     expect(diesel()).toBeEnabled();

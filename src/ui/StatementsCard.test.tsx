@@ -14,7 +14,7 @@ let api: ReturnType<typeof mockApi>;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   api = mockApi();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => {
   api.restore();
@@ -23,7 +23,7 @@ afterEach(() => {
 
 async function showCard(statements: CreditStatement[]) {
   api.onGet(LIST).reply(200, statements);
-  render(<StatementsCard user={commercial} />);
+  await render(<StatementsCard user={commercial} />);
   await settle();
 }
 
@@ -32,7 +32,7 @@ describe('StatementsCard loading', () => {
     ['a retail customer', { id: 4, role: 'retail' }],
     ['no user', null],
   ])('sends nothing and draws nothing for %s', async (_, user) => {
-    render(<StatementsCard user={user} />);
+    await render(<StatementsCard user={user} />);
     await settle();
     expect(api.history.get).toHaveLength(0);
     expect(screen.toJSON()).toBeNull();
@@ -44,7 +44,7 @@ describe('StatementsCard loading', () => {
     ['an answer that is not a list', 200, { data: [] }],
   ])('draws nothing for %s', async (_, status, body) => {
     api.onGet(LIST).reply(status, body);
-    render(<StatementsCard user={commercial} />);
+    await render(<StatementsCard user={commercial} />);
     await settle();
     expect(api.history.get).toHaveLength(1);
     expect(screen.toJSON()).toBeNull();
@@ -83,14 +83,14 @@ describe('StatementsCard rows', () => {
 
   it('opens the document of a row that has one', async () => {
     await showCard([makeStatement({ statement_number: 'STM-7', pdf_url: 'https://f.bw/7.pdf' })]);
-    fireEvent.press(screen.getByRole('button', { name: /STM-7/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /STM-7/ }));
     expect(openURL).toHaveBeenCalledWith('https://f.bw/7.pdf');
   });
 
   it('stays as it was when no app can open the document', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await showCard([makeStatement({ statement_number: 'STM-7' })]);
-    fireEvent.press(screen.getByRole('button', { name: /STM-7/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /STM-7/ }));
     await settle();
     expect(screen.getByText('STM-7')).toBeOnTheScreen();
   });
@@ -101,7 +101,7 @@ describe('StatementsCard rows', () => {
     ['missing', undefined],
   ])('does nothing when pressed with pdf_url %s', async (_, pdf_url) => {
     await showCard([makeStatement({ statement_number: 'STM-8', pdf_url })]);
-    fireEvent.press(screen.getByRole('button', { name: /STM-8/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /STM-8/ }));
     expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -78,7 +78,7 @@ describe('odd records from the service', () => {
     ['as read from the service', READ_ORDERS],
     ['handed over unread', RAW_ORDERS],
   ])('the card draws every one %s', async (_, orders) => {
-    renderCustomerArea({
+    await renderCustomerArea({
       routes: {
         index: () => (
           <>
@@ -98,10 +98,10 @@ describe('odd records from the service', () => {
   ])('the timeline draws every one %s, whatever the history says', async (_, orders) => {
     service.onGet(/\/gps\/orders\/.+\/history/).reply(200, { trail: [null, { recorded_at: 5 }] });
     for (const order of orders) {
-      const { unmount } = render(<OrderTimeline order={order} />);
+      const { unmount } = await render(<OrderTimeline order={order} />);
       await act(async () => {}); // the history answer, where one was asked
       expect(screen.getByText('Order placed')).toBeOnTheScreen();
-      unmount();
+      await unmount();
     }
   });
 
@@ -112,7 +112,7 @@ describe('odd records from the service', () => {
     ['no body', null],
   ])('the home screen draws %s', async (_, body) => {
     service.onGet('/orders').reply(200, body);
-    renderCustomerArea();
+    await renderCustomerArea();
     expect(await screen.findByText('Recent orders')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading orders')).toBeNull();
   });
@@ -124,7 +124,7 @@ describe('odd records from the service', () => {
     ['no body', null, 'No orders found.'],
   ])('the orders screen draws %s', async (_, body, text) => {
     service.onGet('/orders').reply(200, body);
-    renderCustomerArea({ initialUrl: '/orders' });
+    await renderCustomerArea({ initialUrl: '/orders' });
     expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
     expect(screen.queryByText(/ \/ /)).toBeNull();
   });

@@ -1,4 +1,10 @@
-import { StyleSheet, useColorScheme } from 'react-native';
+import {
+  StyleSheet,
+  useColorScheme,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { FIXED, PALETTES, type Palette, type Scheme } from './colors';
 
@@ -16,11 +22,14 @@ export function useInk(): string {
   return useScheme() === 'dark' ? FIXED.inkDark : FIXED.inkLight;
 }
 
+/** A sheet's named styles; the constraint keeps literals such as `'absolute'` from widening. */
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
 /**
  * Style sheets built once per scheme (not on every render); the returned hook picks the one of
  * the current scheme.
  */
-export function createThemedStyles<T extends StyleSheet.NamedStyles<T>>(
+export function createThemedStyles<T extends NamedStyles<T>>(
   factory: (colors: Palette) => T,
 ): () => T {
   const sheets: Record<Scheme, T> = {

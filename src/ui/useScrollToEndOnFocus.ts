@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 /** Delay before a focused field's screen scrolls to its end, once the keyboard is up. */
 export const SCROLL_ON_FOCUS_MS = 250;
@@ -9,7 +9,7 @@ export const SCROLL_ON_FOCUS_MS = 250;
  * not cancelled: when the screen has closed by then, the ref is empty and nothing happens.
  */
 export function useScrollToEndOnFocus() {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const onFocus = useCallback(() => {
     setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), SCROLL_ON_FOCUS_MS);
   }, []);

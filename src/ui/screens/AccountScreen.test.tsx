@@ -6,7 +6,7 @@ import { advanceTimers } from '../../testing/appState';
 import { mockApi } from '../../testing/apiMock';
 import { resetSecureStore, storedValues } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
-import { settle } from '../../testing/settle';
+import { pressHeld, settle } from '../../testing/settle';
 import { confirm } from '../confirm';
 import { PROFILE_SAVED_MS, SAVE_FAILED } from '../ProfileDetailsCard';
 
@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => api.restore());
 
 async function openAccount(user: Record<string, unknown> | null = stored) {
-  renderApp({ token: 'tok-1', user: user ?? undefined, initialUrl: '/account' });
+  await renderApp({ token: 'tok-1', user: user ?? undefined, initialUrl: '/account' });
   await screen.findByText('Profile details');
 }
 
@@ -55,7 +55,7 @@ describe('profile head', () => {
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Kagiso Molefe');
     expect(screen.getByLabelText('Email (optional)')).toHaveDisplayValue('kagiso@example.co.bw');
     expect(screen.getByLabelText('Phone')).toHaveProp('aria-disabled', true);
-    fireEvent.changeText(screen.getByLabelText('Phone'), '+26772999999');
+    await fireEvent.changeText(screen.getByLabelText('Phone'), '+26772999999');
     expect(screen.getByLabelText('Phone')).toHaveDisplayValue('+26771000000');
   });
 });
@@ -63,9 +63,9 @@ describe('profile head', () => {
 describe('saving the profile', () => {
   it.each(['', '   '])('keeps "Save changes" dimmed for the name %j', async (name) => {
     await openAccount();
-    fireEvent.changeText(screen.getByLabelText('Full name'), name);
+    await fireEvent.changeText(screen.getByLabelText('Full name'), name);
     expect(saveButton()).toBeDisabled();
-    fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
     await settle();
     expect(api.history.put).toHaveLength(0);
   });
@@ -81,9 +81,9 @@ describe('saving the profile', () => {
   ])('sends %s', async (_, name, email, body) => {
     api.onPut('/users/12').reply(200, {});
     await openAccount();
-    fireEvent.changeText(screen.getByLabelText('Full name'), name);
-    fireEvent.changeText(screen.getByLabelText('Email (optional)'), email);
-    fireEvent.press(saveButton());
+    await fireEvent.changeText(screen.getByLabelText('Full name'), name);
+    await fireEvent.changeText(screen.getByLabelText('Email (optional)'), email);
+    await fireEvent.press(saveButton());
     await settle();
     expect(sentBody()).toStrictEqual(body);
   });
@@ -91,10 +91,10 @@ describe('saving the profile', () => {
   it('runs one save at a time', async () => {
     api.onPut('/users/12').reply(() => new Promise(() => undefined));
     await openAccount();
-    fireEvent.press(saveButton());
+    await pressHeld(saveButton());
     const busy = screen.getByRole('button', { name: 'Please wait…' });
     expect(busy).toBeDisabled();
-    fireEvent.press(busy);
+    await fireEvent.press(busy);
     await settle();
     expect(api.history.put).toHaveLength(1);
   });
@@ -105,7 +105,7 @@ describe('saving the profile', () => {
     api.onGet('/credit-accounts/me/statements').reply(200, []);
     await openAccount();
 
-    fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
     await settle();
 
     expect(screen.getByText('Profile updated.')).toBeOnTheScreen();
@@ -122,9 +122,9 @@ describe('saving the profile', () => {
     // The typed texts are not taken again from the stored user.
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Kagiso Molefe');
 
-    advanceTimers(PROFILE_SAVED_MS - 1);
+    await advanceTimers(PROFILE_SAVED_MS - 1);
     expect(screen.getByText('Profile updated.')).toBeOnTheScreen();
-    advanceTimers(1);
+    await advanceTimers(1);
     expect(screen.queryByText('Profile updated.')).toBeNull();
   });
 
@@ -132,14 +132,14 @@ describe('saving the profile', () => {
     api.onPut('/users/12').reply(200, {});
     await openAccount();
 
-    fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
     await settle();
-    advanceTimers(2000);
-    fireEvent.press(saveButton());
+    await advanceTimers(2000);
+    await fireEvent.press(saveButton());
     await settle();
     expect(screen.getByText('Profile updated.')).toBeOnTheScreen();
 
-    advanceTimers(1000);
+    await advanceTimers(1000);
     expect(screen.queryByText('Profile updated.')).toBeNull();
   });
 
@@ -164,8 +164,8 @@ describe('saving the profile', () => {
   ])('shows %s and keeps the texts and the stored user', async (_, status, body, expected) => {
     api.onPut('/users/12').reply(status, body);
     await openAccount();
-    fireEvent.changeText(screen.getByLabelText('Full name'), 'Ann');
-    fireEvent.press(saveButton());
+    await fireEvent.changeText(screen.getByLabelText('Full name'), 'Ann');
+    await fireEvent.press(saveButton());
     await settle();
     expect(screen.getByText(expected)).toBeOnTheScreen();
     expect(screen.queryByText('Profile updated.')).toBeNull();
@@ -178,8 +178,8 @@ describe('saving the profile', () => {
     await openAccount(null);
     expect(avatarLetter()).toHaveTextContent('U');
     expect(screen.getByText('Retail customer')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Full name'), 'Ann');
-    fireEvent.press(saveButton());
+    await fireEvent.changeText(screen.getByLabelText('Full name'), 'Ann');
+    await fireEvent.press(saveButton());
     await settle();
     expect(api.history.put).toHaveLength(0);
     expect(screen.getByText(SAVE_FAILED)).toBeOnTheScreen();
@@ -189,9 +189,9 @@ describe('saving the profile', () => {
     let answer: (reply: [number, unknown]) => void = () => undefined;
     api.onPut('/users/12').reply(() => new Promise((resolve) => (answer = resolve)));
     await openAccount();
-    fireEvent.press(saveButton());
+    await pressHeld(saveButton());
     await settle();
-    act(() => router.replace('/'));
+    await act(() => router.replace('/'));
     await waitFor(() => expect(screen.queryByText('Profile details')).toBeNull());
 
     await act(async () => answer([200, { name: 'Ann' }]));
@@ -227,7 +227,7 @@ describe('signing out and ordering', () => {
   it('stays signed in when the customer chooses "Stay"', async () => {
     jest.mocked(confirm).mockResolvedValue(false);
     await openAccount();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await settle();
     expect(confirm).toHaveBeenCalledWith(
       'Sign out?',
@@ -242,7 +242,7 @@ describe('signing out and ordering', () => {
   it('returns to the sign-in screen after "Sign out"', async () => {
     jest.mocked(confirm).mockResolvedValue(true);
     await openAccount();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await screen.findByText('Sign in to order fuel');
     expect(storedValues.has(TOKEN_KEY)).toBe(false);
     expect(storedValues.has(USER_KEY)).toBe(false);
@@ -250,7 +250,7 @@ describe('signing out and ordering', () => {
 
   it('opens the new-order form from "Order fuel"', async () => {
     await openAccount();
-    fireEvent.press(screen.getByRole('button', { name: 'Order fuel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Order fuel' }));
     await waitFor(() => expect(screen).toHavePathname('/order-new'));
   });
 });

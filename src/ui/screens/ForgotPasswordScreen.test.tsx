@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { mockApi } from '../../testing/apiMock';
 import { resetSecureStore } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
+import { pressHeld } from '../../testing/settle';
 import { RESET_FAILED, SEND_CODE_FAILED } from './ForgotPasswordScreen';
 
 jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
@@ -23,7 +24,7 @@ afterEach(() => {
 });
 
 async function openReset(query = `?login=${encodeURIComponent(PHONE)}`) {
-  renderApp({ initialUrl: `/forgot-password${query}` });
+  await renderApp({ initialUrl: `/forgot-password${query}` });
   await screen.findByRole('header', { name: 'Forgot password?' });
 }
 
@@ -37,7 +38,7 @@ const bodies = (url: string) =>
 async function reachResetStep(message = SENT) {
   api.onPost('/auth/forgot-password').replyOnce(200, { message });
   await openReset();
-  fireEvent.press(button('Send code'));
+  await fireEvent.press(button('Send code'));
   await screen.findByLabelText('6-digit code');
 }
 
@@ -49,9 +50,9 @@ describe('password reset', () => {
     expect(screen.getByText(SENT)).toBeOnTheScreen();
     expect(loginInput()).toHaveDisplayValue(PHONE);
     expect(loginInput()).not.toBeEnabled();
-    fireEvent.changeText(codeInput(), '123456');
-    fireEvent.changeText(passwordInput(), 'new secret');
-    fireEvent.press(button('Reset password'));
+    await fireEvent.changeText(codeInput(), '123456');
+    await fireEvent.changeText(passwordInput(), 'new secret');
+    await fireEvent.press(button('Reset password'));
 
     expect(await screen.findByText('Password changed')).toBeOnTheScreen();
     expect(screen.getByText('Sign in with your new password.')).toBeOnTheScreen();
@@ -60,7 +61,7 @@ describe('password reset', () => {
       { login: PHONE, code: '123456', password: 'new secret' },
     ]);
 
-    fireEvent.press(button('Back to sign in'));
+    await fireEvent.press(button('Back to sign in'));
     await screen.findByText('Sign in to order fuel');
     expect(screen).toHavePathname('/login');
     // Replaced, not pushed: back does not return to the finished reset.
@@ -85,13 +86,13 @@ describe('password reset', () => {
     api.onPost('/auth/forgot-password').reply(200, { message: SENT });
     await openReset('');
 
-    fireEvent.changeText(loginInput(), '   ');
+    await fireEvent.changeText(loginInput(), '   ');
     expect(button('Send code')).toBeDisabled();
-    fireEvent.press(button('Send code'));
+    await fireEvent.press(button('Send code'));
     expect(api.history.post).toHaveLength(0);
 
-    fireEvent.changeText(loginInput(), '  ann@example.com ');
-    fireEvent.press(button('Send code'));
+    await fireEvent.changeText(loginInput(), '  ann@example.com ');
+    await fireEvent.press(button('Send code'));
     await screen.findByText(SENT);
     expect(bodies('/auth/forgot-password')).toEqual([{ login: 'ann@example.com' }]);
   });
@@ -103,7 +104,7 @@ describe('password reset', () => {
     ['nothing but a letter', 'x', ''],
   ])('keeps only digits in the code: %s', async (_, typed, kept) => {
     await reachResetStep();
-    fireEvent.changeText(codeInput(), typed);
+    await fireEvent.changeText(codeInput(), typed);
     expect(codeInput()).toHaveDisplayValue(kept);
     expect(codeInput().props).toMatchObject({
       keyboardType: 'number-pad',
@@ -119,24 +120,24 @@ describe('password reset', () => {
     ['six digits and 8 characters', '123456', 'eight888', true],
   ])('enables "Reset password" only with a full code and password: %s', async (_, code, pw, on) => {
     await reachResetStep();
-    fireEvent.changeText(codeInput(), code);
-    fireEvent.changeText(passwordInput(), pw);
+    await fireEvent.changeText(codeInput(), code);
+    await fireEvent.changeText(passwordInput(), pw);
     if (on) expect(button('Reset password')).toBeEnabled();
     else expect(button('Reset password')).toBeDisabled();
   });
 
   it('"Send a new code" asks again, keeps what was typed and shows the new instruction', async () => {
     await reachResetStep('First code sent.');
-    fireEvent.changeText(codeInput(), '111111');
-    fireEvent.changeText(passwordInput(), 'typed password');
+    await fireEvent.changeText(codeInput(), '111111');
+    await fireEvent.changeText(passwordInput(), 'typed password');
 
     let answer: (reply: [number, unknown]) => void = () => undefined;
     api
       .onPost('/auth/forgot-password')
       .replyOnce(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
-    fireEvent.press(button('Send a new code'));
+    await pressHeld(button('Send a new code'));
     await waitFor(() => expect(button('Please wait…')).toBeDisabled());
-    fireEvent.press(button('Send a new code'));
+    await fireEvent.press(button('Send a new code'));
     await act(async () => answer([200, { message: 'Second code sent.' }]));
 
     expect(await screen.findByText('Second code sent.')).toBeOnTheScreen();
@@ -162,7 +163,7 @@ describe('password reset', () => {
   ])('a failed code request shows %s and stays put', async (_, answer, shown) => {
     answer(api.onPost('/auth/forgot-password'));
     await openReset();
-    fireEvent.press(button('Send code'));
+    await fireEvent.press(button('Send code'));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(button('Send code')).toBeEnabled();
     expect(loginInput()).toHaveDisplayValue(PHONE);
@@ -178,9 +179,9 @@ describe('password reset', () => {
   ])('a failed reset shows %s and keeps the typed texts', async (_, body, shown) => {
     await reachResetStep();
     api.onPost('/auth/reset-password').reply(422, body);
-    fireEvent.changeText(codeInput(), '123456');
-    fireEvent.changeText(passwordInput(), 'new secret');
-    fireEvent.press(button('Reset password'));
+    await fireEvent.changeText(codeInput(), '123456');
+    await fireEvent.changeText(passwordInput(), 'new secret');
+    await fireEvent.press(button('Reset password'));
 
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(codeInput()).toHaveDisplayValue('123456');
@@ -188,26 +189,26 @@ describe('password reset', () => {
 
     // The banner goes as soon as the next request starts.
     api.onPost('/auth/reset-password').reply(200);
-    fireEvent.press(button('Reset password'));
+    await fireEvent.press(button('Reset password'));
     expect(screen.queryByText(shown)).toBeNull();
     await screen.findByText('Password changed');
   });
 
   it('goes back to the sign-in screen with its typed login', async () => {
-    renderApp({ initialUrl: '/login' });
-    fireEvent.changeText(await screen.findByLabelText('Phone or email'), PHONE);
-    fireEvent.press(button('Forgot password?'));
+    await renderApp({ initialUrl: '/login' });
+    await fireEvent.changeText(await screen.findByLabelText('Phone or email'), PHONE);
+    await fireEvent.press(button('Forgot password?'));
     await screen.findByRole('header', { name: 'Forgot password?' });
     expect(screen).toHaveSearchParams({ login: PHONE });
 
-    fireEvent.press(button('Back'));
+    await fireEvent.press(button('Back'));
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(screen.getByLabelText('Phone or email')).toHaveDisplayValue(PHONE);
   });
 
   it('goes to the sign-in screen when opened straight from its address', async () => {
     await openReset('');
-    fireEvent.press(button('Back'));
+    await fireEvent.press(button('Back'));
     await screen.findByText('Sign in to order fuel');
     expect(screen).toHavePathname('/login');
   });
@@ -218,16 +219,16 @@ describe('password reset', () => {
     const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
 
     scrollToEnd.mockClear();
-    fireEvent(loginInput(), 'focus');
-    act(() => jest.advanceTimersByTime(1000));
+    await fireEvent(loginInput(), 'focus');
+    await act(() => jest.advanceTimersByTime(1000));
     expect(scrollToEnd).not.toHaveBeenCalled();
 
     for (const field of [codeInput(), passwordInput()]) {
       scrollToEnd.mockClear();
-      fireEvent(field, 'focus');
-      act(() => jest.advanceTimersByTime(249));
+      await fireEvent(field, 'focus');
+      await act(() => jest.advanceTimersByTime(249));
       expect(scrollToEnd).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(1));
+      await act(() => jest.advanceTimersByTime(1));
       expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
     }
   });

@@ -43,7 +43,7 @@ describe('HomeScreen', () => {
   it('asks for the first page without parameters, with a spinner until it arrives', async () => {
     const answer = heldReply();
     service.onGet('/orders').replyOnce(answer.reply);
-    renderCustomerArea();
+    await renderCustomerArea();
     expect(await screen.findByText('Order fuel')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading orders')).toBeOnTheScreen();
     expect(screen.queryByText('Recent orders')).toBeNull();
@@ -62,7 +62,7 @@ describe('HomeScreen', () => {
       makeOrder({ order_number: 'ORD-3', status: 'in_transit', created_at: day(5) }),
       makeOrder({ order_number: 'ORD-4', status: 'pending', created_at: day(8) }),
     ]);
-    renderCustomerArea();
+    await renderCustomerArea();
     await screen.findByText('ORD-1');
     expect(numbersUnder('Active delivery', 'Recent orders')).toEqual(['ORD-3']);
     expect(numbersUnder('Recent orders')).toEqual(['ORD-4', 'ORD-2', 'ORD-1']);
@@ -77,7 +77,7 @@ describe('HomeScreen', () => {
         makeOrder({ order_number: `ORD-${n}`, status: 'delivered', created_at: day(n) }),
       ),
     );
-    renderCustomerArea();
+    await renderCustomerArea();
     await screen.findByText('ORD-9');
     expect(numbersUnder('Recent orders')).toEqual(['ORD-9', 'ORD-8', 'ORD-7', 'ORD-5', 'ORD-3']);
     expect(screen.queryByText('Active delivery')).toBeNull();
@@ -89,7 +89,7 @@ describe('HomeScreen', () => {
       makeOrder({ order_number: 'ORD-1', status: 'assigned' }),
       makeOrder({ order_number: 'ORD-2', status: 'in_transit' }),
     ]);
-    renderCustomerArea();
+    await renderCustomerArea();
     await screen.findByText('ORD-1');
     expect(numbersUnder('Active delivery', 'Recent orders')).toEqual(['ORD-1', 'ORD-2']);
     expect(numbersUnder('Recent orders')).toEqual([]);
@@ -104,7 +104,7 @@ describe('HomeScreen', () => {
     [null, 'Hello, there'],
   ])('greets %j with "%s"', async (user, greeting) => {
     answerOrders([]);
-    renderCustomerArea({ user });
+    await renderCustomerArea({ user });
     expect(await screen.findByText(greeting)).toBeOnTheScreen();
     expect(screen.getByText('Ready for a fuel delivery?')).toBeOnTheScreen();
   });
@@ -112,7 +112,7 @@ describe('HomeScreen', () => {
   it('logs a failed first load with its status and body only, and shows the empty state', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.onGet('/orders').reply(500, { message: 'Database unavailable' });
-    renderCustomerArea();
+    await renderCustomerArea();
     expect(await screen.findByText('No orders yet')).toBeOnTheScreen();
     expect(warn).toHaveBeenCalledWith(
       'Failed to load orders',
@@ -127,9 +127,9 @@ describe('HomeScreen', () => {
       ['Order fuel', '/order-new', 2],
     ])('"%s" opens %s (stack of %d)', async (button, path, depth) => {
       answerOrders([]);
-      const area = renderCustomerArea({ routes: { orders: () => null } });
+      const area = await renderCustomerArea({ routes: { orders: () => null } });
       await screen.findByText('No orders yet');
-      fireEvent.press(screen.getByRole('button', { name: button }));
+      await fireEvent.press(screen.getByRole('button', { name: button }));
       expect(screen).toHavePathname(path);
       expect(area.getRouterState()?.routes.at(-1)?.state?.routes).toHaveLength(depth);
     });
@@ -140,16 +140,16 @@ describe('HomeScreen', () => {
 
     it('reloads every 20 s and once on each return to the foreground, never while away', async () => {
       answerOrders([makeOrder({ order_number: 'ORD-1' })]);
-      renderCustomerArea();
+      await renderCustomerArea();
       await advance(0);
       await advance(0);
       expect(getsTo(service, '/orders')).toHaveLength(1);
       await advance(HOME_POLL_MS);
       expect(getsTo(service, '/orders')).toHaveLength(2);
-      app.moveTo('background');
+      await app.moveTo('background');
       await advance(3 * HOME_POLL_MS);
       expect(getsTo(service, '/orders')).toHaveLength(2);
-      app.moveTo('active');
+      await app.moveTo('active');
       await advance(0);
       expect(getsTo(service, '/orders')).toHaveLength(3);
     });
@@ -163,7 +163,7 @@ describe('HomeScreen', () => {
         .replyOnce(503)
         .onGet('/orders')
         .replyOnce(200, { data: [makeOrder({ order_number: 'ORD-2' })] });
-      renderCustomerArea();
+      await renderCustomerArea();
       await advance(0);
       await advance(0);
       expect(screen.getByText('ORD-1')).toBeOnTheScreen();
@@ -188,7 +188,7 @@ describe('HomeScreen', () => {
         .replyOnce(200, { data: orders })
         .onGet('/orders')
         .replyOnce(200, { data: changed });
-      renderCustomerArea();
+      await renderCustomerArea();
       await advance(0);
       await advance(0);
       // Every card draws its progress track, which asks for the order's stage.

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { mockApi } from '../../testing/apiMock';
 import { resetSecureStore } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
+import { pressHeld } from '../../testing/settle';
 import { SIGN_IN_FAILED } from './LoginScreen';
 
 jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
@@ -15,13 +16,13 @@ beforeEach(() => {
 afterEach(() => api.restore());
 
 async function openSignIn() {
-  renderApp({ initialUrl: '/login' });
+  await renderApp({ initialUrl: '/login' });
   await screen.findByText('Sign in to order fuel');
 }
 
-function type(login: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Phone or email'), login);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+async function type(login: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Phone or email'), login);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
@@ -33,18 +34,18 @@ describe('sign-in', () => {
     ['no login', '', 'secret'],
   ])('is disabled with %s and sends nothing', async (_, login, password) => {
     await openSignIn();
-    type(login, password);
+    await type(login, password);
     expect(signInButton()).toBeDisabled();
-    fireEvent.press(signInButton());
+    await fireEvent.press(signInButton());
     expect(api.history.post).toHaveLength(0);
   });
 
   it('sends the texts exactly as typed, spaces included', async () => {
     api.onPost('/auth/login').reply(401, { message: 'Invalid credentials.' });
     await openSignIn();
-    type('  ann@example.com ', '   ');
+    await type('  ann@example.com ', '   ');
     expect(signInButton()).toBeEnabled();
-    fireEvent.press(signInButton());
+    await fireEvent.press(signInButton());
     await screen.findByText('Invalid credentials.');
     expect(JSON.parse(api.history.post![0]!.data)).toEqual({
       login: '  ann@example.com ',
@@ -71,8 +72,8 @@ describe('sign-in', () => {
   ])('shows %s', async (_, body, expected) => {
     api.onPost('/auth/login').reply(422, body);
     await openSignIn();
-    type('+26771000000', 'secret');
-    fireEvent.press(signInButton());
+    await type('+26771000000', 'secret');
+    await fireEvent.press(signInButton());
     await screen.findByText(expected);
     expect(screen.getByLabelText('Phone or email')).toHaveDisplayValue('+26771000000');
   });
@@ -80,8 +81,8 @@ describe('sign-in', () => {
   it('shows the fallback when the service does not answer', async () => {
     api.onPost('/auth/login').networkError();
     await openSignIn();
-    type('+26771000000', 'secret');
-    fireEvent.press(signInButton());
+    await type('+26771000000', 'secret');
+    await fireEvent.press(signInButton());
     await screen.findByText(SIGN_IN_FAILED);
   });
 
@@ -89,8 +90,8 @@ describe('sign-in', () => {
     let answer: (value: [number, unknown]) => void = () => undefined;
     api.onPost('/auth/login').reply(() => new Promise((resolve) => (answer = resolve)));
     await openSignIn();
-    type('+26771000000', 'secret');
-    fireEvent.press(signInButton());
+    await type('+26771000000', 'secret');
+    await pressHeld(signInButton());
     const busy = await screen.findByRole('button', { name: 'Please wait…' });
     expect(busy).toBeDisabled();
     await act(async () => answer([500, {}]));
@@ -102,8 +103,8 @@ describe('sign-in', () => {
     ['the login as typed', ' +267 71 ', ' +267 71 '],
   ])('opens the reset screen with %s', async (_, typed, expected) => {
     await openSignIn();
-    fireEvent.changeText(screen.getByLabelText('Phone or email'), typed);
-    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    await fireEvent.changeText(screen.getByLabelText('Phone or email'), typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
     await waitFor(() => expect(screen).toHavePathname('/forgot-password'));
     expect(screen).toHaveSearchParams({ login: expected });
   });

@@ -8,6 +8,7 @@ import { getsTo, heldReply, mockApi } from '../../testing/apiMock';
 import { makeOrder } from '../../testing/makeOrder';
 import { resetSecureStore } from '../../testing/memorySecureStore';
 import { renderCustomerArea } from '../../testing/renderCustomerArea';
+import { pressHeld } from '../../testing/settle';
 import type { OrvantaMapProps } from '../../map/types';
 import { LOCATION_DENIED, LOCATION_FAILED } from '../order/useMyLocation';
 import { NewOrderScreen } from './NewOrderScreen';
@@ -68,12 +69,12 @@ const HOME = 'Home (stand-in)';
 
 /** The form as the home screen opens it. */
 async function openForm() {
-  renderCustomerArea({
+  await renderCustomerArea({
     user: { id: 1, name: 'Kagiso Molefe', role: 'retail' },
     routes: { index: () => <Text>{HOME}</Text>, 'order-new': NewOrderScreen },
   });
   await screen.findByText(HOME);
-  act(() => router.push('/order-new'));
+  await act(() => router.push('/order-new'));
   await screen.findByText('New fuel order');
 }
 
@@ -81,16 +82,18 @@ const input = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(input(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const placeOrder = () => press('Place order');
+/** Places the order while the test holds the service's answer. */
+const placeOrderHeld = () => pressHeld(screen.getByRole('button', { name: 'Place order' }));
 /** Whether the danger banner is drawn. */
-const bannerShown = () => screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' }).length > 0;
+const bannerShown = () => screen.queryAllByRole('alert').length > 0;
 const posted = () => JSON.parse(api.history.post!.at(-1)!.data);
 
 /** A form that passes validation: 500 L of petrol to a pin in Gaborone. */
-function fillValid() {
-  press('500 L');
-  press('Map');
-  type('Street address', 'Plot 123, Nyerere Drive');
-  type('City or town', 'Gaborone');
+async function fillValid() {
+  await press('500 L');
+  await press('Map');
+  await type('Street address', 'Plot 123, Nyerere Drive');
+  await type('City or town', 'Gaborone');
 }
 
 function grant(point: LatLng = { lat: -24.6, lng: 25.9 }) {
@@ -101,24 +104,24 @@ function grant(point: LatLng = { lat: -24.6, lng: 25.9 }) {
 describe('the quantity', () => {
   it('keeps only digits and points, and selects a chip only by its exact digits', async () => {
     await openForm();
-    type('Quantity in litres', '12,5');
+    await type('Quantity in litres', '12,5');
     expect(input('Quantity in litres')).toHaveDisplayValue('12.5');
-    type('Quantity in litres', '1 0a0 L');
+    await type('Quantity in litres', '1 0a0 L');
     expect(input('Quantity in litres')).toHaveDisplayValue('100');
     expect(screen.getByRole('button', { name: '100 L' })).toBeSelected();
-    type('Quantity in litres', '100.0');
+    await type('Quantity in litres', '100.0');
     expect(screen.getByRole('button', { name: '100 L' })).not.toBeSelected();
-    press('1000 L');
+    await press('1000 L');
     expect(input('Quantity in litres')).toHaveDisplayValue('1000');
     expect(screen.getByRole('button', { name: '1000 L' })).toBeSelected();
   });
 
   it('shows the estimate for the fuel, the litres and the pin', async () => {
     await openForm();
-    press('Diesel');
-    type('Quantity in litres', '100.0');
+    await press('Diesel');
+    await type('Quantity in litres', '100.0');
     await screen.findByText('BWP 8185.00');
-    press('Map');
+    await press('Map');
     await waitFor(() => expect(getsTo(api, '/pricing/estimate')).toHaveLength(2));
     expect(getsTo(api, '/pricing/estimate')).toEqual([
       { fuel_type: 'diesel', quantity_litres: 100 },
@@ -130,7 +133,7 @@ describe('the quantity', () => {
 describe('placing an order', () => {
   it('shows every validation message at once, scrolls to the top and sends nothing', async () => {
     await openForm();
-    placeOrder();
+    await placeOrder();
     for (const message of [MESSAGES.quantity, MESSAGES.street, MESSAGES.city, MESSAGES.pin]) {
       expect(screen.getByText(message)).toBeOnTheScreen();
     }
@@ -140,10 +143,10 @@ describe('placing an order', () => {
 
   it('clears a message when its own field is edited, and no other', async () => {
     await openForm();
-    placeOrder();
-    type('Quantity in litres', '5');
-    press('Map');
-    type('Street address', 'Plot 9');
+    await placeOrder();
+    await type('Quantity in litres', '5');
+    await press('Map');
+    await type('Street address', 'Plot 9');
     expect(screen.queryByText(MESSAGES.quantity)).toBeNull();
     expect(screen.queryByText(MESSAGES.pin)).toBeNull();
     expect(screen.queryByText(MESSAGES.street)).toBeNull();
@@ -153,17 +156,17 @@ describe('placing an order', () => {
   it('sends the litres, trimmed texts and the pin, leaving out empty notes', async () => {
     api.onPost('/orders').reply(422, { message: 'Hold on.' });
     await openForm();
-    press('Paraffin');
-    type('Quantity in litres', '1.2.3');
-    press('Map');
-    type('Street address', '  Plot 5, Khama Crescent ');
-    type('City or town', ' Maun ');
-    type('Address notes', '  ');
-    type('Notes', '');
-    fireEvent(input('Schedule for later'), 'valueChange', true);
-    type('Delivery date', 'someday');
-    fireEvent(input('Schedule for later'), 'valueChange', false);
-    placeOrder();
+    await press('Paraffin');
+    await type('Quantity in litres', '1.2.3');
+    await press('Map');
+    await type('Street address', '  Plot 5, Khama Crescent ');
+    await type('City or town', ' Maun ');
+    await type('Address notes', '  ');
+    await type('Notes', '');
+    await fireEvent(input('Schedule for later'), 'valueChange', true);
+    await type('Delivery date', 'someday');
+    await fireEvent(input('Schedule for later'), 'valueChange', false);
+    await placeOrder();
     await screen.findByText('Hold on.');
     expect(posted()).toStrictEqual({
       fuel_type: 'paraffin',
@@ -175,13 +178,13 @@ describe('placing an order', () => {
   it('sends trimmed notes and the schedule as typed while it is on', async () => {
     api.onPost('/orders').reply(422, { message: 'Hold on.' });
     await openForm();
-    fillValid();
-    type('Address notes', ' Blue gate ');
-    type('Notes', ' Call on arrival\n');
-    fireEvent(input('Schedule for later'), 'valueChange', true);
-    type('Delivery date', '2099-10-15');
-    type('Delivery time', '14:30');
-    placeOrder();
+    await fillValid();
+    await type('Address notes', ' Blue gate ');
+    await type('Notes', ' Call on arrival\n');
+    await fireEvent(input('Schedule for later'), 'valueChange', true);
+    await type('Delivery date', '2099-10-15');
+    await type('Delivery time', '14:30');
+    await placeOrder();
     await screen.findByText('Hold on.');
     expect(posted()).toStrictEqual({
       fuel_type: 'petrol',
@@ -200,14 +203,14 @@ describe('placing an order', () => {
 
   it('hides the schedule message with its inputs and shows it again with them', async () => {
     await openForm();
-    fillValid();
-    fireEvent(input('Schedule for later'), 'valueChange', true);
-    placeOrder();
+    await fillValid();
+    await fireEvent(input('Schedule for later'), 'valueChange', true);
+    await placeOrder();
     expect(screen.getByText(MESSAGES.scheduleFormat)).toBeOnTheScreen();
-    fireEvent(input('Schedule for later'), 'valueChange', false);
+    await fireEvent(input('Schedule for later'), 'valueChange', false);
     expect(screen.queryByLabelText('Delivery date')).toBeNull();
     expect(screen.queryByText(MESSAGES.scheduleFormat)).toBeNull();
-    fireEvent(input('Schedule for later'), 'valueChange', true);
+    await fireEvent(input('Schedule for later'), 'valueChange', true);
     expect(screen.getByText(MESSAGES.scheduleFormat)).toBeOnTheScreen();
   });
 
@@ -215,8 +218,8 @@ describe('placing an order', () => {
     const held = heldReply();
     api.onPost('/orders').reply(held.reply);
     await openForm();
-    fillValid();
-    placeOrder();
+    await fillValid();
+    await placeOrderHeld();
     expect(await screen.findByRole('button', { name: 'Please wait…' })).toBeDisabled();
     await act(async () => held.send([201, makeOrder({ order_number: 'ORD-00777' })]));
     await screen.findByText('Order placed');
@@ -244,8 +247,8 @@ describe('placing an order', () => {
   ])('shows the banner for %s and keeps the form', async (_, arrange, banner) => {
     arrange(api);
     await openForm();
-    fillValid();
-    placeOrder();
+    await fillValid();
+    await placeOrder();
     await screen.findByText(banner);
     expect(bannerShown()).toBe(true);
     expect(input('Street address')).toHaveDisplayValue('Plot 123, Nyerere Drive');
@@ -260,17 +263,17 @@ describe("the service's field messages", () => {
       errors: { quantity_litres: ['Maximum is 20000 litres.'] },
     });
     await openForm();
-    fillValid();
-    placeOrder();
+    await fillValid();
+    await placeOrder();
     await screen.findByText('Maximum is 20000 litres.');
     expect(bannerShown()).toBe(false);
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
 
-    type('Quantity in litres', '600');
+    await type('Quantity in litres', '600');
     expect(screen.getByText('Maximum is 20000 litres.')).toBeOnTheScreen();
 
     api.onPost('/orders').replyOnce(() => new Promise(() => undefined));
-    placeOrder();
+    await placeOrderHeld();
     await waitFor(() => expect(screen.queryByText('Maximum is 20000 litres.')).toBeNull());
   });
 
@@ -280,14 +283,14 @@ describe("the service's field messages", () => {
   ])('shows a %s message beside the banner', async (key, message, goesWithSchedule) => {
     api.onPost('/orders').reply(422, { message: 'Check the order.', errors: { [key]: [message] } });
     await openForm();
-    fillValid();
-    fireEvent(input('Schedule for later'), 'valueChange', true);
-    type('Delivery date', '2099-01-01');
-    type('Delivery time', '08:00');
-    placeOrder();
+    await fillValid();
+    await fireEvent(input('Schedule for later'), 'valueChange', true);
+    await type('Delivery date', '2099-01-01');
+    await type('Delivery time', '08:00');
+    await placeOrder();
     await screen.findByText(message);
     expect(screen.getByText('Check the order.')).toBeOnTheScreen();
-    fireEvent(input('Schedule for later'), 'valueChange', false);
+    await fireEvent(input('Schedule for later'), 'valueChange', false);
     expect(screen.queryByText(message) === null).toBe(goesWithSchedule);
   });
 
@@ -297,8 +300,8 @@ describe("the service's field messages", () => {
       errors: { 'delivery_address.street': ['Unknown street.'] },
     });
     await openForm();
-    fillValid();
-    placeOrder();
+    await fillValid();
+    await placeOrder();
     await screen.findByText('The street could not be found.');
     expect(screen.queryByText('Unknown street.')).toBeNull();
   });
@@ -309,11 +312,11 @@ describe("the service's field messages", () => {
       errors: { 'delivery_address.lat': ['Outside our delivery area.'] },
     });
     await openForm();
-    fillValid();
-    placeOrder();
+    await fillValid();
+    await placeOrder();
     await screen.findByText('Outside our delivery area.');
-    type('Street address', ' ');
-    placeOrder();
+    await type('Street address', ' ');
+    await placeOrder();
     expect(screen.getByText(MESSAGES.street)).toBeOnTheScreen();
     expect(bannerShown()).toBe(false);
     expect(screen.queryByText('Outside our delivery area.')).toBeNull();
@@ -328,7 +331,7 @@ describe('Use my location', () => {
     ] as never);
     await openForm();
     const token = mockMap.props!.recenterToken!;
-    press('Use my location');
+    await press('Use my location');
     await waitFor(() => expect(input('Street address')).toHaveDisplayValue('14 Khama Crescent'));
     expect(input('City or town')).toHaveDisplayValue('South-East');
     expect(mockMap.props).toMatchObject({
@@ -344,8 +347,8 @@ describe('Use my location', () => {
     let found: (list: unknown) => void = () => undefined;
     geocode.mockReturnValue(new Promise((resolve) => (found = resolve)) as never);
     await openForm();
-    type('Street address', 'Plot 9');
-    press('Use my location');
+    await type('Street address', 'Plot 9');
+    await pressHeld(screen.getByRole('button', { name: 'Use my location' }));
     const busy = await screen.findByRole('button', { name: 'Finding you…' });
     expect(busy).toBeDisabled();
     await act(async () => found([{ street: 'Khama Crescent', city: 'Gaborone' }]));
@@ -358,7 +361,7 @@ describe('Use my location', () => {
     grant({ lat: -24.7, lng: 25.8 });
     geocode.mockRejectedValue(new Error('geocoder down'));
     await openForm();
-    press('Use my location');
+    await press('Use my location');
     await screen.findByText('Pin set — drag it to adjust');
     await screen.findByRole('button', { name: 'Use my location' });
     expect(input('Street address')).toHaveDisplayValue('');
@@ -383,9 +386,9 @@ describe('Use my location', () => {
   ])('shows its message under the map when %s, and keeps the pin', async (_, arrange, message) => {
     arrange();
     await openForm();
-    press('Map');
+    await press('Map');
     const token = mockMap.props!.recenterToken;
-    press('Use my location');
+    await press('Use my location');
     await screen.findByText(message);
     expect(screen.getByText('Pin set — drag it to adjust')).toBeOnTheScreen();
     expect(mockMap.props).toMatchObject({ pin: mockMap.tap, recenterToken: token });
@@ -396,7 +399,7 @@ describe('Use my location', () => {
 describe('the header', () => {
   it('goes back', async () => {
     await openForm();
-    press('Back');
+    await press('Back');
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(screen.getByText(HOME)).toBeOnTheScreen();
   });

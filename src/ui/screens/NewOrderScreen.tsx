@@ -1,6 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorLine, SERVICE_KEY } from '../../domain/newOrder';
@@ -24,7 +32,7 @@ export function NewOrderScreen() {
   const looks = useLooks();
   const s = useStyles();
   const insets = useSafeAreaInsets();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const order = useNewOrder({
     onInvalid: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
   });

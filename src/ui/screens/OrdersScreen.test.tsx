@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { REQUEST_TIMEOUT_MS } from '../../core/config';
 import type { Order } from '../../core/records';
 import { watchAlerts } from '../../testing/alerts';
+import { pressHeld } from '../../testing/settle';
 import { advance, controlAppState } from '../../testing/appState';
 import { makeOrder } from '../../testing/makeOrder';
 import { renderCustomerArea } from '../../testing/renderCustomerArea';
@@ -32,9 +33,25 @@ interface Query {
   status?: string;
 }
 
-/** Answers GET /orders by its query, every time it is asked. */
+let loadGate: Promise<void> = Promise.resolve();
+
+/** Answers GET /orders by its query, every time it is asked (once the loads are let through). */
 function serve(answer: (query: Query) => { data?: Order[]; last_page?: number }) {
-  service.onGet('/orders').reply((config) => [200, answer((config.params ?? {}) as Query)]);
+  service.onGet('/orders').reply(async (config) => {
+    await loadGate;
+    return [200, answer((config.params ?? {}) as Query)];
+  });
+}
+
+/** Holds the loads asked from now on until the returned function lets them through. */
+function holdLoads() {
+  let release!: () => void;
+  loadGate = new Promise<void>((resolve) => (release = resolve));
+  return () =>
+    act(async () => {
+      release();
+      loadGate = Promise.resolve();
+    });
 }
 
 const openOrders = () => renderCustomerArea({ initialUrl: '/orders' });
@@ -47,7 +64,7 @@ describe('OrdersScreen', () => {
   it('opens on page 1 of all statuses, with the spinner until the answer', async () => {
     const answer = heldReply();
     service.onGet('/orders').replyOnce(answer.reply);
-    openOrders();
+    await openOrders();
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
     expect(spinnerShown()).toBe(true);
     expect(loads()).toEqual([{ page: 1 }]);
@@ -59,13 +76,13 @@ describe('OrdersScreen', () => {
 
   it('says "No orders found." for an empty page, and for an answer without data', async () => {
     serve(() => ({}));
-    openOrders();
+    await openOrders();
     expect(await screen.findByText('No orders found.')).toBeOnTheScreen();
   });
 
   it('shows the filter chips in order, "All" selected', async () => {
     serve(() => ({ data: [] }));
-    openOrders();
+    await openOrders();
     await screen.findByText('No orders found.');
     const chips = ['All', 'Pending', 'Assigned', 'In transit', 'Delivered', 'Cancelled'];
     expect(chips.map((chip) => button(chip).props.accessibilityState?.selected)).toEqual([
@@ -87,53 +104,57 @@ describe('OrdersScreen', () => {
     );
 
     it('moves between pages, each one with the spinner until it arrives', async () => {
-      openOrders();
+      await openOrders();
       expect(await screen.findByText('1 / 5')).toBeOnTheScreen();
       expect(button('Previous')).toBeDisabled();
-      press('Next');
+      const letThrough = holdLoads();
+      await press('Next');
       expect(spinnerShown()).toBe(true);
+      await letThrough();
       expect(await screen.findByText('ORD-all-2')).toBeOnTheScreen();
       expect(screen.getByText('2 / 5')).toBeOnTheScreen();
       expect(button('Previous')).toBeEnabled();
       expect(button('Next')).toBeEnabled();
-      press('Previous');
+      await press('Previous');
       expect(await screen.findByText('ORD-all-1')).toBeOnTheScreen();
       expect(loads()).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
     });
 
     it('"Next" is disabled on the last page', async () => {
-      openOrders();
+      await openOrders();
       await screen.findByText('1 / 5');
       for (const page of [2, 3, 4, 5]) {
-        press('Next');
+        await press('Next');
         await screen.findByText(`${page} / 5`);
       }
       expect(button('Next')).toBeDisabled();
     });
 
     it('a filter goes back to page 1 with that status', async () => {
-      openOrders();
+      await openOrders();
       await screen.findByText('1 / 5');
-      press('Next');
+      await press('Next');
       await screen.findByText('2 / 5');
-      press('Next');
+      await press('Next');
       await screen.findByText('ORD-all-3');
-      press('Delivered');
+      const letThrough = holdLoads();
+      await press('Delivered');
       expect(spinnerShown()).toBe(true);
+      await letThrough();
       expect(await screen.findByText('ORD-delivered-1')).toBeOnTheScreen();
       expect(loads().at(-1)).toEqual({ page: 1, status: 'delivered' });
       expect(button('Delivered').props.accessibilityState?.selected).toBe(true);
     });
 
     it('the selected chip does nothing on page 1 and returns to page 1 from another', async () => {
-      openOrders();
+      await openOrders();
       await screen.findByText('1 / 5');
-      press('All');
+      await press('All');
       expect(spinnerShown()).toBe(false);
       expect(loads()).toHaveLength(1);
-      press('Next');
+      await press('Next');
       await screen.findByText('2 / 5');
-      press('All');
+      await press('All');
       expect(await screen.findByText('1 / 5')).toBeOnTheScreen();
       expect(loads()).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
     });
@@ -146,12 +167,12 @@ describe('OrdersScreen', () => {
       data: [makeOrder({ order_number: `ORD-${page}` })],
       last_page: lastPage,
     }));
-    openOrders();
+    await openOrders();
     await advance(0);
     await advance(0);
-    press('Next');
+    await press('Next');
     await advance(0);
-    press('Next');
+    await press('Next');
     await advance(0);
     expect(screen.getByText('3 / 5')).toBeOnTheScreen();
 
@@ -159,7 +180,7 @@ describe('OrdersScreen', () => {
     await advance(ORDERS_POLL_MS);
     expect(screen.getByText('3 / 2')).toBeOnTheScreen();
     expect(button('Next')).toBeEnabled();
-    press('Next');
+    await press('Next');
     await advance(0);
     expect(screen.getByText('2 / 2')).toBeOnTheScreen();
     expect(loads().at(-1)).toEqual({ page: 2 });
@@ -167,7 +188,7 @@ describe('OrdersScreen', () => {
     lastPage = 1;
     await advance(ORDERS_POLL_MS);
     expect(screen.queryByText(/ \/ /)).toBeNull();
-    press('All');
+    await press('All');
     await advance(0);
     expect(loads().at(-1)).toEqual({ page: 1 });
     expect(screen.getByText('ORD-1')).toBeOnTheScreen();
@@ -177,9 +198,9 @@ describe('OrdersScreen', () => {
     const first = heldReply();
     const second = heldReply();
     service.onGet('/orders').replyOnce(first.reply).onGet('/orders').replyOnce(second.reply);
-    openOrders();
+    await openOrders();
     await screen.findByText('Orders');
-    press('Pending');
+    await press('Pending');
     first.send([200, { data: [makeOrder({ order_number: 'ORD-stale' })], last_page: 3 }]);
     await advance(0);
     expect(screen.queryByText('ORD-stale')).toBeNull();
@@ -198,7 +219,7 @@ describe('OrdersScreen', () => {
       .replyOnce(200, { data: [makeOrder({ order_number: 'ORD-1' })], last_page: 4 })
       .onGet('/orders')
       .replyOnce(502, 'Bad gateway');
-    openOrders();
+    await openOrders();
     await advance(0);
     await advance(0);
     await advance(ORDERS_POLL_MS);
@@ -210,7 +231,7 @@ describe('OrdersScreen', () => {
   it('a failed first load shows "No orders found."', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.onGet('/orders').networkError();
-    openOrders();
+    await openOrders();
     expect(await screen.findByText('No orders found.')).toBeOnTheScreen();
   });
 
@@ -219,7 +240,7 @@ describe('OrdersScreen', () => {
 
     it('reloads the current page silently every 25 s, and at once on a return', async () => {
       serve(() => ({ data: [makeOrder({ order_number: 'ORD-1' })], last_page: 1 }));
-      openOrders();
+      await openOrders();
       await advance(0);
       await advance(ORDERS_POLL_MS - 1);
       expect(loads()).toHaveLength(1);
@@ -227,8 +248,8 @@ describe('OrdersScreen', () => {
       expect(loads()).toHaveLength(2);
       expect(spinnerShown()).toBe(false);
       expect(screen.getByText('ORD-1')).toBeOnTheScreen();
-      app.moveTo('background');
-      app.moveTo('active');
+      await app.moveTo('background');
+      await app.moveTo('active');
       await advance(0);
       expect(loads()).toEqual([{ page: 1 }, { page: 1 }, { page: 1 }]);
     });
@@ -238,10 +259,10 @@ describe('OrdersScreen', () => {
       serve(() => ({ data: [makeOrder({ id: 42, status: 'pending' })], last_page: 1 }));
       const cancelled = heldReply();
       service.onPut('/orders/42/cancel').replyOnce(cancelled.reply);
-      openOrders();
+      await openOrders();
       await advance(0);
       await advance(10_000);
-      press('Cancel order');
+      await pressHeld(button('Cancel order'));
       await alerts.press('Cancel order');
       // Still out just before its deadline, past the tick that was due 15 s after it started.
       await advance(REQUEST_TIMEOUT_MS - 1);
@@ -262,8 +283,8 @@ describe('OrdersScreen', () => {
     it('asks first, and "Keep order" sends nothing', async () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
-      openOrders();
-      fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await openOrders();
+      await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       expect(alerts.shown).toHaveLength(1);
       expect(alerts.shown[0]).toMatchObject({
         title: 'Cancel this order?',
@@ -284,9 +305,9 @@ describe('OrdersScreen', () => {
       serve(() => ({ data: [{ ...pending(), status }, makeOrder({ status: 'pending' })] }));
       const cancelled = heldReply();
       service.onPut('/orders/42/cancel').replyOnce(cancelled.reply);
-      openOrders();
+      await openOrders();
       await screen.findByText('ORD-00042');
-      fireEvent.press(screen.getAllByRole('button', { name: 'Cancel order' })[0]!);
+      await pressHeld(screen.getAllByRole('button', { name: 'Cancel order' })[0]!);
       await alerts.press('Cancel order');
       expect(service.history.put.map((r) => r.url)).toEqual(['/orders/42/cancel']);
       expect(button('Cancelling…')).toBeDisabled();
@@ -320,8 +341,8 @@ describe('OrdersScreen', () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
       service.onPut('/orders/42/cancel').replyOnce(status, body);
-      openOrders();
-      fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await openOrders();
+      await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(button('Cancel order')).toBeEnabled();
@@ -331,8 +352,8 @@ describe('OrdersScreen', () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
       service.onPut('/orders/42/cancel').replyOnce(409, { message: '' });
-      openOrders();
-      fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await openOrders();
+      await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       await waitFor(() => expect(button('Cancel order')).toBeEnabled());
       expect(screen.queryByText('Could not cancel the order.')).toBeNull();
@@ -346,15 +367,15 @@ describe('OrdersScreen', () => {
         .replyOnce(500)
         .onPut('/orders/42/cancel')
         .replyOnce(() => new Promise(() => undefined));
-      openOrders();
-      fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+      await openOrders();
+      await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       await screen.findByText(CANCEL_FAILED);
-      press('Pending');
+      await press('Pending');
       await screen.findByText('ORD-00042');
       expect(loads()).toEqual([{ page: 1 }, { page: 1, status: 'pending' }]);
       expect(screen.getByText(CANCEL_FAILED)).toBeOnTheScreen();
-      press('Cancel order');
+      await pressHeld(button('Cancel order'));
       await alerts.press('Cancel order');
       expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
     });

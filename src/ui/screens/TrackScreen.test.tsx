@@ -60,7 +60,10 @@ const headline = (text: string) => within(screen.getByRole('header')).getByText(
 const trackingRequests = () => service.history.get.filter((r) => r.url === PATH).length;
 
 async function openTrack(orderId = '41') {
-  renderCustomerArea({ routes: { track: TrackScreen }, initialUrl: `/track?orderId=${orderId}` });
+  await renderCustomerArea({
+    routes: { track: TrackScreen },
+    initialUrl: `/track?orderId=${orderId}`,
+  });
   await act(async () => undefined);
   await act(async () => undefined);
 }
@@ -115,8 +118,8 @@ describe('TrackScreen reloading', () => {
     await advance(60000);
     expect(trackingRequests()).toBe(1);
 
-    app.moveTo('background');
-    app.moveTo('active');
+    await app.moveTo('background');
+    await app.moveTo('active');
     await act(async () => undefined);
     expect(await screen.findByRole('header', { name: /On the way/ })).toBeOnTheScreen();
     await advance(4000);
@@ -153,8 +156,8 @@ describe('TrackScreen display', () => {
       driver: { lat: -24.615825, lng: 25.91, heading: 45, recorded_at: position.recorded_at },
     });
 
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Call driver' }));
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Call driver' }));
     expect(dial).toHaveBeenCalledWith('tel:+26771234567');
   });
 
@@ -202,7 +205,7 @@ describe('TrackScreen cancelling', () => {
   it('sends nothing when the customer keeps the order', async () => {
     jest.mocked(confirmCancel).mockResolvedValue(false);
     await openTrack();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
     await act(async () => undefined);
     expect(confirmCancel).toHaveBeenCalledWith('ORD-00041');
     expect(service.history.put).toHaveLength(0);
@@ -215,7 +218,7 @@ describe('TrackScreen cancelling', () => {
     service.resetHandlers();
     service.onPut('/orders/41/cancel').reply(200);
     answerTracking(snapshot({ status: 'cancelled', driver }));
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
     expect(await screen.findByText('Contact support if you need assistance.')).toBeOnTheScreen();
     expect(headline('Cancelled')).toBeOnTheScreen();
     expect(screen.queryByText('Live')).toBeNull();
@@ -233,7 +236,7 @@ describe('TrackScreen cancelling', () => {
     jest.mocked(confirmCancel).mockResolvedValue(true);
     service.onPut('/orders/41/cancel').reply(422, body);
     await openTrack();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel order' })).toBeEnabled();
   });
@@ -242,7 +245,7 @@ describe('TrackScreen cancelling', () => {
     jest.mocked(confirmCancel).mockResolvedValue(true);
     service.onPut('/orders/41/cancel').reply(422, { message: '' });
     await openTrack();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
     await act(async () => undefined);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText(CANCEL_FAILED)).toBeNull();

@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { SheetBackground, SheetHandle } from './SheetParts';
 
@@ -9,9 +8,11 @@ import { SheetBackground, SheetHandle } from './SheetParts';
 const announced = (props: Record<string, unknown>) =>
   ['accessible', 'accessibilityRole', 'role', 'accessibilityLabel'].filter((key) => key in props);
 
-it('draws the handle and the background as views that announce nothing', () => {
-  const handle = render(<SheetHandle animatedIndex={{} as never} animatedPosition={{} as never} />);
-  const background = render(
+it('draws the handle and the background as views that announce nothing', async () => {
+  const handle = await render(
+    <SheetHandle animatedIndex={{} as never} animatedPosition={{} as never} />,
+  );
+  const background = await render(
     <SheetBackground
       pointerEvents="none"
       style={{ backgroundColor: '#fafcfc' }}
@@ -19,10 +20,11 @@ it('draws the handle and the background as views that announce nothing', () => {
       animatedPosition={{} as never}
     />,
   );
-  const views = [...handle.UNSAFE_getAllByType(View), ...background.UNSAFE_getAllByType(View)];
-  expect(views).toHaveLength(3);
-  for (const view of views) expect(announced(view.props)).toEqual([]);
-  expect(background.UNSAFE_getByType(View).props.style).toEqual([
+  const views = (view: typeof handle) => view.container.queryAll((node) => node.type === 'View');
+  const all = [...views(handle), ...views(background)];
+  expect(all).toHaveLength(3);
+  for (const view of all) expect(announced(view.props)).toEqual([]);
+  expect(views(background)[0]!.props.style).toEqual([
     { borderRadius: 15 },
     { backgroundColor: '#fafcfc' },
   ]);
