@@ -4,8 +4,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from '../core/session';
-import { HomeScreen } from '../ui/screens/HomeScreen';
-import { OrdersScreen } from '../ui/screens/OrdersScreen';
+import { HomeScreen } from '@/ui/orders/HomeScreen';
+import { OrdersScreen } from '@/ui/orders/OrdersScreen';
 import { storedValues } from './memorySecureStore';
 
 /** Stand-ins for the screens these tests only navigate to; each shows where it was opened. */

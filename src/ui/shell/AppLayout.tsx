@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useColors } from '../theme';
+import { useColors } from '@/ui/kit/theme';
 import { PushBridge } from './PushBridge';
 
 /**

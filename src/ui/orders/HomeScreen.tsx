@@ -1,0 +1,176 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { describeFailure } from '@/core/apiError';
+import { service } from '@/core/endpoints';
+import type { Order } from '@/core/records';
+import { useSession } from '@/core/session';
+import { usePolling } from '@/core/usePolling';
+import { greetingName, sortForHome, splitForHome } from '@/domain/home';
+import { keepUnchanged } from '@/domain/sameRecords';
+import { FIXED, withAlpha } from '@/ui/kit/colors';
+import { CustomerNav } from '@/ui/shell/CustomerNav';
+import { useNavClearance } from '@/ui/kit/FloatingNav';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useLooks } from '@/ui/kit/looks';
+import { OrderCard } from './OrderCard';
+import { orderKey } from './orderKey';
+import { StatusPill } from '@/ui/kit/StatusPill';
+import { TextLink } from '@/ui/kit/TextLink';
+import { createThemedStyles } from '@/ui/kit/theme';
+
+export const HOME_POLL_MS = 20000;
+
+export function HomeScreen() {
+  const router = useRouter();
+  const { user } = useSession();
+  const looks = useLooks();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const clearance = useNavClearance();
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  // Overlapping loads are not told apart: the answer that arrives last decides the list.
+  const load = useCallback(async () => {
+    try {
+      const page = await service.listOrders();
+      setOrders((held) => keepUnchanged(held, sortForHome(page.data)));
+    } catch (error) {
+      console.warn('Failed to load orders', describeFailure(error));
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+  usePolling(load, HOME_POLL_MS);
+
+  const { active, recent } = useMemo(() => splitForHome(orders), [orders]);
+  const openAccount = useCallback(() => router.replace('/account'), [router]);
+  const openOrders = useCallback(() => router.replace('/orders'), [router]);
+  const openNewOrder = useCallback(() => router.push('/order-new'), [router]);
+
+  return (
+    <View style={looks.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <View style={styles.greeting}>
+          <Text accessibilityRole="header" style={looks.title}>
+            Hello, {greetingName(user?.name)}
+          </Text>
+          <Text style={looks.subtitle}>Ready for a fuel delivery?</Text>
+        </View>
+        <IconButton icon="person-outline" accessibilityLabel="Account" onPress={openAccount} />
+      </View>
+
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Order fuel"
+          accessibilityHint="Petrol, diesel or paraffin to your door"
+          onPress={openNewOrder}
+          style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+        >
+          <View style={styles.bannerTile}>
+            <Ionicons name="water-outline" size={24} color={FIXED.white} />
+          </View>
+          <View style={styles.bannerText}>
+            <Text style={styles.bannerTitle}>Order fuel</Text>
+            <Text style={styles.bannerSubtitle}>Petrol, diesel or paraffin to your door</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={20} color={FIXED.white} />
+        </Pressable>
+
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={FIXED.accent}
+            accessibilityLabel="Loading orders"
+            style={styles.spinner}
+          />
+        ) : (
+          <>
+            {active.length > 0 ? (
+              <>
+                <View style={styles.sectionHeader}>
+                  <Text accessibilityRole="header" style={looks.sectionHeading}>
+                    Active delivery
+                  </Text>
+                  <StatusPill text="Live" tone="accent" />
+                </View>
+                {active.map((order, index) => (
+                  <OrderCard key={orderKey(order, index)} order={order} />
+                ))}
+              </>
+            ) : null}
+
+            <View style={[styles.sectionHeader, styles.spread]}>
+              <Text accessibilityRole="header" style={looks.sectionHeading}>
+                Recent orders
+              </Text>
+              <TextLink title="See all" hitSlop={8} onPress={openOrders} />
+            </View>
+            {recent.map((order, index) => (
+              <OrderCard key={orderKey(order, index)} order={order} />
+            ))}
+            {active.length === 0 && recent.length === 0 ? <EmptyState /> : null}
+          </>
+        )}
+      </ScrollView>
+
+      <CustomerNav active="home" />
+    </View>
+  );
+}
+
+function EmptyState() {
+  const styles = useStyles();
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="file-tray-outline" size={40} color={FIXED.emptyGlyph} />
+      <Text style={styles.emptyTitle}>No orders yet</Text>
+      <Text style={styles.emptyText}>Place your first order above.</Text>
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((c) => ({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+  },
+  greeting: { flex: 1, gap: 4 },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 76,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: c.accent,
+  },
+  pressed: { opacity: 0.85 },
+  bannerTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(FIXED.white, 0.2),
+  },
+  bannerText: { flex: 1, gap: 2 },
+  bannerTitle: { fontSize: 17, fontWeight: '700', color: FIXED.white },
+  // Full white: at 80 % opacity the line reads at 3.5:1 on the accent, below the 4.5:1 of WCAG AA.
+  bannerSubtitle: { fontSize: 13, color: FIXED.white },
+  spinner: { marginTop: 32 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  spread: { justifyContent: 'space-between' },
+  empty: { alignItems: 'center', gap: 6, paddingVertical: 32 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: c.strong },
+  emptyText: { fontSize: 14, color: c.muted, textAlign: 'center' },
+}));

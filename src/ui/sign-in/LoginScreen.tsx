@@ -1,0 +1,136 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { errorBodyOf } from '@/core/apiError';
+import { service } from '@/core/endpoints';
+import { useSession } from '@/core/session';
+import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { useLooks } from '@/ui/kit/looks';
+import { PasswordField } from '@/ui/kit/PasswordField';
+import { PrimaryButton } from '@/ui/kit/PrimaryButton';
+import { TextField } from '@/ui/kit/TextField';
+import { TextLink } from '@/ui/kit/TextLink';
+import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
+
+export const SIGN_IN_FAILED = 'Sign in failed. Check your details and try again.';
+
+/** The service's `message` first, then its "login" field error: the reverse of firstError. */
+function signInError(error: unknown): string {
+  const body = errorBodyOf(error);
+  return body.message ?? body.errors?.login?.[0] ?? SIGN_IN_FAILED;
+}
+
+export function LoginScreen() {
+  const router = useRouter();
+  const { signIn } = useSession();
+  const looks = useLooks();
+  const { scrollRef, onFocus } = useScrollToEndOnFocus();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState('');
+
+  const submit = async () => {
+    setLoading(true);
+    setError('');
+    try {
+      const reply = await service.login(login, password);
+      // A success without a token signs no one in; say so rather than leave the form silent.
+      if (reply.token) signIn(reply.token, reply.user);
+      else setError(SIGN_IN_FAILED);
+    } catch (e) {
+      setError(signInError(e));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={looks.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.brand}>
+          <Image
+            source={require('../../../assets/icon.png')}
+            style={styles.icon}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessible={false}
+          />
+          <Text accessibilityRole="header" style={looks.title}>
+            Orvanta
+          </Text>
+          <Text style={looks.subtitle}>Sign in to order fuel</Text>
+        </View>
+
+        <View>
+          <Text style={looks.labelCaps}>Phone or email</Text>
+          <TextField
+            value={login}
+            onChangeText={setLogin}
+            onFocus={onFocus}
+            placeholder="+267 71 000 000"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            accessibilityLabel="Phone or email"
+            size="large"
+          />
+        </View>
+
+        <View>
+          <Text style={looks.labelCaps}>Password</Text>
+          <PasswordField value={password} onChangeText={setPassword} onFocus={onFocus} />
+          <TextLink
+            title="Forgot password?"
+            hitSlop={8}
+            onPress={() => router.push({ pathname: '/forgot-password', params: { login } })}
+            style={styles.forgot}
+          />
+        </View>
+
+        <DangerBanner text={error} bordered />
+
+        <PrimaryButton
+          title="Sign in"
+          onPress={submit}
+          disabled={login === '' || password === ''}
+          loading={loading}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 40,
+    gap: 18,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  brand: { alignItems: 'center', gap: 6, marginBottom: 12 },
+  icon: { width: 56, height: 56, borderRadius: 14, marginBottom: 8 },
+  forgot: { alignSelf: 'flex-end', marginTop: 10 },
+});
