@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { ServiceDataProvider } from '../core/data/ServiceDataProvider';
 import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from '../core/session';
 import { HomeScreen } from '@/ui/orders/HomeScreen';
 import { OrdersScreen } from '@/ui/orders/OrdersScreen';
@@ -25,7 +26,9 @@ function CustomerLayout() {
   return (
     <SessionProvider>
       <SessionGate>
-        <Stack screenOptions={{ headerShown: false }} />
+        <ServiceDataProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ServiceDataProvider>
       </SessionGate>
     </SessionProvider>
   );

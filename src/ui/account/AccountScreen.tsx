@@ -16,7 +16,7 @@ import { TextLink } from '@/ui/kit/TextLink';
 
 export function AccountScreen() {
   const router = useRouter();
-  const { user, updateUser, signOut } = useSession();
+  const { user, signOut } = useSession();
   const looks = useLooks();
   const insets = useSafeAreaInsets();
   const clearance = useNavClearance();
@@ -48,7 +48,7 @@ export function AccountScreen() {
         showsVerticalScrollIndicator={false}
       >
         <ProfileHead user={user} />
-        <ProfileDetailsCard user={user} updateUser={updateUser} />
+        <ProfileDetailsCard user={user} />
         <StandbyContractsCard user={user} />
         <StatementsCard user={user} />
         <DestructiveButton title="Sign out" onPress={askSignOut} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { firstError } from '@/core/apiError';
-import { service } from '@/core/endpoints';
+import { useSaveProfile } from '@/core/data/account';
 import type { User } from '@/core/records';
 import { Card } from '@/ui/kit/Card';
 import { useLooks } from '@/ui/kit/looks';
@@ -18,18 +18,17 @@ export const SAVE_FAILED = 'Could not save your changes.';
 
 interface Props {
   user: User | null | undefined;
-  /** Stores the user the save produced as the session's user. */
-  updateUser: (user: User) => void;
 }
 
 /**
  * The name and e-mail form. The texts start from the stored user once; later changes of the
  * stored user leave what is being typed alone.
  */
-export function ProfileDetailsCard({ user, updateUser }: Props) {
+export function ProfileDetailsCard({ user }: Props) {
   const looks = useLooks();
   const styles = useStyles();
   const isMounted = useIsMounted();
+  const saveProfile = useSaveProfile();
   const [name, setName] = useState(user?.name ?? '');
   const [email, setEmail] = useState(user?.email ?? '');
   const [loading, setLoading] = useState(false);
@@ -47,10 +46,7 @@ export function ProfileDetailsCard({ user, updateUser }: Props) {
     }
     setLoading(true);
     try {
-      // Both texts go as typed; an empty e-mail is left out rather than sent as "".
-      const reply = await service.updateUser(id, email ? { name, email } : { name });
-      // Stored even when the screen has closed meanwhile: the change was made.
-      updateUser({ ...user, ...reply });
+      await saveProfile(user, id, name, email);
       if (!isMounted()) return;
       setSaved(true);
       // Each save hides the notice at its own time; a later save does not extend an earlier one.

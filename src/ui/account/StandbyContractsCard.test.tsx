@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { StandbyContract, User } from '@/core/records';
 import { mockApi } from '@/testing/apiMock';
 import { settle } from '@/testing/settle';
 import { makeContract } from '@/testing/makeCommercial';
 import { StandbyContractsCard } from './StandbyContractsCard';
+import { renderWithData } from '@/testing/renderWithData';
 
 jest.mock('expo-localization', () => {
   const locales = [{ languageTag: 'en-US' }];
@@ -23,7 +24,7 @@ afterEach(() => api.restore());
 
 async function showCard(contracts: StandbyContract[], user: User = commercial) {
   api.onGet(LIST).replyOnce(200, contracts);
-  const view = render(<StandbyContractsCard user={user} />);
+  const view = renderWithData(<StandbyContractsCard user={user} />);
   await settle();
   return view;
 }
@@ -51,7 +52,7 @@ describe('StandbyContractsCard loading', () => {
     ['a user without a role', { id: 4 }],
     ['no user', null],
   ])('sends nothing and draws nothing for %s', async (_, user) => {
-    render(<StandbyContractsCard user={user} />);
+    renderWithData(<StandbyContractsCard user={user} />);
     await settle();
     expect(api.history.get).toHaveLength(0);
     expect(screen.toJSON()).toBeNull();
@@ -64,7 +65,7 @@ describe('StandbyContractsCard loading', () => {
     ['an answer that is not a list', 200, { data: [makeContract()] }],
   ])('draws nothing for %s', async (_, status, body) => {
     api.onGet(LIST).reply(status, body);
-    render(<StandbyContractsCard user={commercial} />);
+    renderWithData(<StandbyContractsCard user={commercial} />);
     await settle();
     expect(api.history.get).toHaveLength(1);
     expect(screen.toJSON()).toBeNull();
@@ -72,7 +73,7 @@ describe('StandbyContractsCard loading', () => {
 
   it('loads when the role becomes commercial, and hides the rows when it stops being so', async () => {
     api.onGet(LIST).reply(200, [makeContract()]);
-    const view = render(<StandbyContractsCard user={{ id: 4, role: 'retail' }} />);
+    const view = renderWithData(<StandbyContractsCard user={{ id: 4, role: 'retail' }} />);
     await settle();
     expect(api.history.get).toHaveLength(0);
 

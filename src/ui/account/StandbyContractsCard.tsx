@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { service } from '@/core/endpoints';
+import { setContractStatus, useStandbyContracts } from '@/core/data/account';
 import type { Id, StandbyContract, User } from '@/core/records';
 import {
   capitalizeWords,
@@ -24,7 +24,7 @@ import { useLocale } from '@/ui/kit/useLocale';
  * pauses or resumes it. Draws nothing for other customers or when there is nothing to list.
  */
 export function StandbyContractsCard({ user }: { user: User | null | undefined }) {
-  const { list, reload } = useCommercialList(user?.role, service.standbyContracts);
+  const { list, reload } = useCommercialList(user?.role, useStandbyContracts);
   // One change is marked at a time; pressing another contract moves the mark to it.
   const [busyId, setBusyId] = useState<Id | null>(null);
   const isMounted = useIsMounted();
@@ -37,7 +37,7 @@ export function StandbyContractsCard({ user }: { user: User | null | undefined }
   const toggle = async (id: Id, contract: StandbyContract) => {
     setBusyId(id);
     try {
-      await service.setContractStatus(id, toggledStatus(contract));
+      await setContractStatus(id, toggledStatus(contract));
       reload();
     } catch {
       // A refused change leaves the row as it was, and the customer can press again.

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { CreditStatement, User } from '@/core/records';
@@ -6,6 +6,7 @@ import { mockApi } from '@/testing/apiMock';
 import { settle } from '@/testing/settle';
 import { makeStatement } from '@/testing/makeCommercial';
 import { StatementsCard } from './StatementsCard';
+import { renderWithData } from '@/testing/renderWithData';
 
 const LIST = '/credit-accounts/me/statements';
 const commercial: User = { id: 4, name: 'Mpho Transport', role: 'commercial' };
@@ -23,7 +24,7 @@ afterEach(() => {
 
 async function showCard(statements: CreditStatement[]) {
   api.onGet(LIST).reply(200, statements);
-  render(<StatementsCard user={commercial} />);
+  renderWithData(<StatementsCard user={commercial} />);
   await settle();
 }
 
@@ -32,7 +33,7 @@ describe('StatementsCard loading', () => {
     ['a retail customer', { id: 4, role: 'retail' }],
     ['no user', null],
   ])('sends nothing and draws nothing for %s', async (_, user) => {
-    render(<StatementsCard user={user} />);
+    renderWithData(<StatementsCard user={user} />);
     await settle();
     expect(api.history.get).toHaveLength(0);
     expect(screen.toJSON()).toBeNull();
@@ -44,7 +45,7 @@ describe('StatementsCard loading', () => {
     ['an answer that is not a list', 200, { data: [] }],
   ])('draws nothing for %s', async (_, status, body) => {
     api.onGet(LIST).reply(status, body);
-    render(<StatementsCard user={commercial} />);
+    renderWithData(<StatementsCard user={commercial} />);
     await settle();
     expect(api.history.get).toHaveLength(1);
     expect(screen.toJSON()).toBeNull();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, Text, View } from 'react-native';
 
-import { service } from '@/core/endpoints';
+import { useStatements } from '@/core/data/account';
 import type { CreditStatement, User } from '@/core/records';
 import { bwp, NONE_TEXT } from '@/domain/formats';
 import { Card } from '@/ui/kit/Card';
@@ -15,7 +15,7 @@ import { useCommercialList } from './useCommercialList';
  * Draws nothing for other customers or when there are no statements.
  */
 export function StatementsCard({ user }: { user: User | null | undefined }) {
-  const { list } = useCommercialList(user?.role, service.statements);
+  const { list } = useCommercialList(user?.role, useStatements);
   const styles = useStyles();
   const looks = useLooks();
   if (list.length === 0) return null;

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,10 +16,10 @@ import { PaymentStep } from './PaymentStep';
 import { PriceEstimate } from './PriceEstimate';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { useGoBack } from '@/ui/kit/useGoBack';
 
 /** Composes one fuel order; once the service accepts it, the payment step takes the screen. */
 export function NewOrderScreen() {
-  const router = useRouter();
   const looks = useLooks();
   const s = useStyles();
   const insets = useSafeAreaInsets();
@@ -29,10 +28,9 @@ export function NewOrderScreen() {
     onInvalid: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
   });
   const { form, errors } = order;
+  const back = useGoBack('/');
 
   if (order.placed) return <PaymentStep order={order.placed} />;
-
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
   return (
     <KeyboardAvoidingView

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOr } from '@/core/apiError';
-import { service } from '@/core/endpoints';
+import { initiatePayment } from '@/core/data/orders';
 import type { Id, Order } from '@/core/records';
 import { useSession } from '@/core/session';
 import { paymentOptions, type PaymentOption } from '@/domain/payment';
@@ -47,7 +47,7 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
     setPaying(true);
     setError('');
     try {
-      await service.initiatePayment(order.id, chosen);
+      await initiatePayment(order.id, chosen);
       track();
     } catch (e) {
       setError(messageOr(e, PAYMENT_FAILED));

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { PricingEstimate } from '@/core/records';
 import { mockApi } from '@/testing/apiMock';
 import { advance } from '@/testing/appState';
 import { CHECKING_PRICE, PriceEstimate } from './PriceEstimate';
 import { ESTIMATE_DELAY_MS } from './usePriceEstimate';
+import { renderWithData } from '@/testing/renderWithData';
 
 const answer = (overrides: Partial<PricingEstimate> = {}): PricingEstimate => ({
   available: true,
@@ -58,7 +59,7 @@ interface Inputs {
 
 function panel(initial: Inputs) {
   const props = (p: Inputs) => <PriceEstimate fuelType="petrol" {...p} />;
-  const view = render(props(initial));
+  const view = renderWithData(props(initial));
   return { type: (next: Inputs) => view.rerender(props(next)), unmount: view.unmount };
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { errorBodyOf } from '@/core/apiError';
-import { service } from '@/core/endpoints';
+import { usePlaceOrder } from '@/core/data/orders';
 import type { AddressTexts } from '@/domain/addressFill';
 import type { LatLng } from '@/domain/formats';
 import { quantityChars } from '@/domain/litres';
@@ -26,6 +26,7 @@ export function useNewOrder({ onInvalid }: { onInvalid: () => void }) {
   const [recenterToken, setRecenterToken] = useState(0);
   const [placing, setPlacing] = useState(false);
   const [placed, setPlaced] = useState<PlacedOrder | undefined>(undefined);
+  const placeOrder = usePlaceOrder();
 
   const change = (patch: Partial<OrderForm>) => setForm((current) => ({ ...current, ...patch }));
   const setError = (key: string, message: string | undefined) =>
@@ -55,7 +56,7 @@ export function useNewOrder({ onInvalid }: { onInvalid: () => void }) {
     setPlacing(true);
     setErrors({});
     try {
-      const order = await service.placeOrder(check.body);
+      const order = await placeOrder(check.body);
       // Without an id there is nothing to pay for or to track.
       if (order.id === undefined || order.id === null) setErrors({ _global: MESSAGES.orderFailed });
       else setPlaced(order as PlacedOrder);

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { service } from '@/core/endpoints';
+import { useEstimateQuery } from '@/core/data/pricing';
 import type { PricingEstimate } from '@/core/records';
 import { isOrderable } from '@/domain/litres';
 
@@ -16,38 +16,34 @@ export interface EstimateInputs {
 
 /**
  * The service's estimate for the inputs, asked once they have rested for ESTIMATE_DELAY_MS. Each
- * change of an input cancels the attempt before: its timer stops and its answer, should it still
- * come, changes nothing. `loading` is set when a request starts and cleared only by the end of the
- * current attempt's request. The last estimate is kept while a newer one is on its way.
+ * change of an input makes a new query: the timer of the one before stops, and its answer, should
+ * it still come, is late and changes nothing. `loading` is set when a request starts and cleared
+ * only by the end of the current query's request. The last estimate is kept while a newer one is
+ * on its way; a failed one shows none.
  */
 export function usePriceEstimate({ fuelType, litres, lat, lng }: EstimateInputs) {
   const [estimate, setEstimate] = useState<PricingEstimate | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const active = isOrderable(litres);
+  const query = useMemo(
+    () =>
+      isOrderable(litres) ? { fuel_type: fuelType, quantity_litres: litres, lat, lng } : undefined,
+    [fuelType, litres, lat, lng],
+  );
+  const { load } = useEstimateQuery(query);
 
   useEffect(() => {
-    if (!isOrderable(litres)) return;
-    let stale = false;
+    if (query === undefined) return;
     const timer = setTimeout(() => {
       setLoading(true);
-      service.estimate({ fuel_type: fuelType, quantity_litres: litres, lat, lng }).then(
-        (answer) => {
-          if (stale) return;
-          setEstimate(answer);
-          setLoading(false);
-        },
-        () => {
-          if (stale) return;
-          setEstimate(undefined);
-          setLoading(false);
-        },
-      );
+      void load().then((outcome) => {
+        if (outcome.kind === 'late') return;
+        setEstimate(outcome.kind === 'answer' ? outcome.value : undefined);
+        setLoading(false);
+      });
     }, ESTIMATE_DELAY_MS);
-    return () => {
-      stale = true;
-      clearTimeout(timer);
-    };
-  }, [fuelType, litres, lat, lng]);
+    return () => clearTimeout(timer);
+  }, [query, load]);
 
   return { active, estimate, loading };
 }

@@ -1,16 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeFailure } from '@/core/apiError';
-import { service } from '@/core/endpoints';
-import type { Order } from '@/core/records';
+import { useAllOrders } from '@/core/data/orders';
 import { useSession } from '@/core/session';
 import { usePolling } from '@/core/usePolling';
 import { greetingName, sortForHome, splitForHome } from '@/domain/home';
-import { keepUnchanged } from '@/domain/sameRecords';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { CustomerNav } from '@/ui/shell/CustomerNav';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
@@ -31,23 +28,11 @@ export function HomeScreen() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const clearance = useNavClearance();
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  // Overlapping loads are not told apart: the answer that arrives last decides the list.
-  const load = useCallback(async () => {
-    try {
-      const page = await service.listOrders();
-      setOrders((held) => keepUnchanged(held, sortForHome(page.data)));
-    } catch (error) {
-      console.warn('Failed to load orders', describeFailure(error));
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  const { data: orders, settled, load } = useAllOrders();
   usePolling(load, HOME_POLL_MS);
+  const loading = orders === undefined && !settled;
 
-  const { active, recent } = useMemo(() => splitForHome(orders), [orders]);
+  const { active, recent } = useMemo(() => splitForHome(sortForHome(orders ?? [])), [orders]);
   const openAccount = useCallback(() => router.replace('/account'), [router]);
   const openOrders = useCallback(() => router.replace('/orders'), [router]);
   const openNewOrder = useCallback(() => router.push('/order-new'), [router]);

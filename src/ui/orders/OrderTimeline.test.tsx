@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import type { Order } from '@/core/records';
 import { makeOrder } from '@/testing/makeOrder';
 import { heldReply, mockApi } from '@/testing/apiMock';
 import { OrderTimeline } from './OrderTimeline';
+import { renderWithData } from '@/testing/renderWithData';
 
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 
@@ -38,7 +39,7 @@ const settle = () => act(async () => {});
 describe('OrderTimeline', () => {
   it('shows the time an order in transit set off once the history arrives', async () => {
     service.onGet(HISTORY).reply(200, trail(SET_OFF, '2026-03-05T09:20:00Z'));
-    render(<OrderTimeline order={order({ status: 'in_transit', assigned_at: null })} />);
+    renderWithData(<OrderTimeline order={order({ status: 'in_transit', assigned_at: null })} />);
     expect(rows()).toEqual([
       'Order placed, 5 Mar, 10:30',
       'Driver assigned, —',
@@ -51,7 +52,7 @@ describe('OrderTimeline', () => {
 
   it('asks once per status: reloads with the same id and status ask nothing', async () => {
     service.onGet(HISTORY).reply(200, trail(SET_OFF));
-    const { rerender } = render(<OrderTimeline order={order({ status: 'in_transit' })} />);
+    const { rerender } = renderWithData(<OrderTimeline order={order({ status: 'in_transit' })} />);
     await settle();
     rerender(<OrderTimeline order={order({ status: 'in_transit' })} />);
     rerender(<OrderTimeline order={order({ status: 'in_transit' })} />);
@@ -67,7 +68,7 @@ describe('OrderTimeline', () => {
   it.each(['pending', 'assigned', 'cancelled', 'on_hold', undefined])(
     'asks nothing for an order that is %s',
     async (status) => {
-      render(<OrderTimeline order={order({ status })} />);
+      renderWithData(<OrderTimeline order={order({ status })} />);
       await settle();
       expect(service.history.get).toHaveLength(0);
     },
@@ -77,7 +78,7 @@ describe('OrderTimeline', () => {
     const first = heldReply();
     const second = heldReply();
     service.onGet(HISTORY).replyOnce(first.reply).onGet(HISTORY).replyOnce(second.reply);
-    const { rerender } = render(<OrderTimeline order={order({ status: 'in_transit' })} />);
+    const { rerender } = renderWithData(<OrderTimeline order={order({ status: 'in_transit' })} />);
     rerender(<OrderTimeline order={order({ status: 'delivered' })} />);
     second.send([200, trail(SET_OFF)]);
     await settle();
@@ -97,7 +98,7 @@ describe('OrderTimeline', () => {
     const handler = service.onGet(HISTORY);
     if (answer === 'network') handler.networkError();
     else handler.reply(answer[0], answer[1]);
-    render(<OrderTimeline order={order({ status: 'delivered' })} />);
+    renderWithData(<OrderTimeline order={order({ status: 'delivered' })} />);
     await settle();
     expect(rows()[2]).toBe('On the way, Time not recorded');
     expect(warn).not.toHaveBeenCalled();
@@ -106,7 +107,7 @@ describe('OrderTimeline', () => {
 
   it('keeps the time it had when a later request fails', async () => {
     service.onGet(HISTORY).replyOnce(200, trail(SET_OFF)).onGet(HISTORY).replyOnce(500);
-    const { rerender } = render(<OrderTimeline order={order({ status: 'in_transit' })} />);
+    const { rerender } = renderWithData(<OrderTimeline order={order({ status: 'in_transit' })} />);
     await settle();
     rerender(<OrderTimeline order={order({ status: 'delivered' })} />);
     await settle();
@@ -115,7 +116,7 @@ describe('OrderTimeline', () => {
   });
 
   it('marks a cancelled order that had a driver: two checks and a cross', () => {
-    render(
+    renderWithData(
       <OrderTimeline
         order={order({ status: 'cancelled', assigned_at: '2026-03-05T08:40:00Z', updated_at: '' })}
       />,

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { service } from '@/core/endpoints';
+import { useGpsHistory } from '@/core/data/orders';
 import type { Order } from '@/core/records';
 import { fmtDate } from '@/domain/formats';
 import { buildTimeline, type TimelineEntry } from '@/domain/orderStatus';
@@ -21,25 +21,15 @@ const MOVED = new Set(['in_transit', 'delivered']);
 export function OrderTimeline({ order }: { order: Order }) {
   const locale = useLocale();
   const c = useColors();
-  const [inTransitAt, setInTransitAt] = useState<string | undefined>(undefined);
   const { id, status } = order;
-
+  const moved = id != null && id !== '' && !!status && MOVED.has(status);
+  const { data: history, load } = useGpsHistory(moved ? id : undefined);
+  // Without the history the entry shows its own fallback ("In progress", "Time not recorded");
+  // the history is asked again when the status moves on.
   useEffect(() => {
-    if (id == null || id === '' || !status || !MOVED.has(status)) return;
-    let current = true;
-    service.gpsHistory(id).then(
-      (history) => {
-        if (current) setInTransitAt(history.trail[0]?.recorded_at || undefined);
-      },
-      () => {
-        // Without the history the entry shows its own fallback ("In progress", "Time not
-        // recorded"); the history is asked again when the status moves on.
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [id, status]);
+    if (moved) void load();
+  }, [moved, status, load]);
+  const inTransitAt = moved ? history?.trail[0]?.recorded_at || undefined : undefined;
 
   const entries = useMemo(() => buildTimeline(order, { inTransitAt }), [order, inTransitAt]);
 

@@ -6,8 +6,10 @@ import { watchAlerts } from '@/testing/alerts';
 import { advance, controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
+import { settle } from '@/testing/settle';
 import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
-import { CANCEL_FAILED, ORDERS_POLL_MS } from './OrdersScreen';
+import { CANCEL_FAILED } from './confirmCancel';
+import { ORDERS_POLL_MS } from './OrdersScreen';
 
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
@@ -95,8 +97,12 @@ describe('OrdersScreen', () => {
       expect(screen.getByText('2 / 5')).toBeOnTheScreen();
       expect(button('Previous')).toBeEnabled();
       expect(button('Next')).toBeEnabled();
+      // A page loaded before shows its held cards at once, with no spinner, while it loads again.
       press('Previous');
-      expect(await screen.findByText('ORD-all-1')).toBeOnTheScreen();
+      expect(screen.getByText('ORD-all-1')).toBeOnTheScreen();
+      expect(spinnerShown()).toBe(false);
+      await settle();
+      expect(screen.getByText('ORD-all-1')).toBeOnTheScreen();
       expect(loads()).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
     });
 

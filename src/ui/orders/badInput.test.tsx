@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { readOrder, type Order } from '@/core/records';
@@ -7,6 +7,7 @@ import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { mockApi } from '@/testing/apiMock';
 import { OrderCard } from './OrderCard';
 import { OrderTimeline } from './OrderTimeline';
+import { renderWithData } from '@/testing/renderWithData';
 
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
@@ -98,7 +99,7 @@ describe('odd records from the service', () => {
   ])('the timeline draws every one %s, whatever the history says', async (_, orders) => {
     service.onGet(/\/gps\/orders\/.+\/history/).reply(200, { trail: [null, { recorded_at: 5 }] });
     for (const order of orders) {
-      const { unmount } = render(<OrderTimeline order={order} />);
+      const { unmount } = renderWithData(<OrderTimeline order={order} />);
       await act(async () => {}); // the history answer, where one was asked
       expect(screen.getByText('Order placed')).toBeOnTheScreen();
       unmount();

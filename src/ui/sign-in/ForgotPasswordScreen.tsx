@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { firstError } from '@/core/apiError';
-import { service } from '@/core/endpoints';
+import { resetPassword as sendNewPassword, sendResetCode } from '@/core/data/signIn';
 import { canResetPassword, resetCodeDigits } from '@/domain/resetCode';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -14,6 +14,7 @@ import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { TextField } from '@/ui/kit/TextField';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { useGoBack } from '@/ui/kit/useGoBack';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
 import { PasswordChanged } from './PasswordChanged';
 
@@ -63,19 +64,18 @@ export function ForgotPasswordScreen() {
 
   const requestCode = () =>
     run(async () => {
-      const reply = await service.forgotPassword(login.trim());
+      const reply = await sendResetCode(login.trim());
       setInfo(reply.message ?? '');
       setStep('reset');
     }, SEND_CODE_FAILED);
 
   const resetPassword = () =>
     run(async () => {
-      await service.resetPassword({ login: login.trim(), code, password });
+      await sendNewPassword({ login: login.trim(), code, password });
       setStep('done');
     }, RESET_FAILED);
 
-  // Opened straight from its address (the web preview), there is no screen below to go back to.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+  const goBack = useGoBack('/login');
 
   const resetting = step === 'reset';
   // In the reset step the service's instruction, when it sent one.

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { errorBodyOf } from '@/core/apiError';
-import { service } from '@/core/endpoints';
+import { logIn } from '@/core/data/signIn';
 import { useSession } from '@/core/session';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { useLooks } from '@/ui/kit/looks';
@@ -43,7 +43,7 @@ export function LoginScreen() {
     setLoading(true);
     setError('');
     try {
-      const reply = await service.login(login, password);
+      const reply = await logIn(login, password);
       // A success without a token signs no one in; say so rather than leave the form silent.
       if (reply.token) signIn(reply.token, reply.user);
       else setError(SIGN_IN_FAILED);

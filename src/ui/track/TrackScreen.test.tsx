@@ -8,13 +8,16 @@ import { mockApi } from '@/testing/apiMock';
 import { advance, controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
-import { confirmCancel } from '@/ui/orders/confirmCancel';
-import { CANCEL_FAILED, TrackScreen } from './TrackScreen';
+import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
+import { TrackScreen } from './TrackScreen';
 
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 jest.mock('@/map/OrvantaMap', () => ({ OrvantaMap: jest.fn(() => null) }));
-jest.mock('@/ui/orders/confirmCancel', () => ({ confirmCancel: jest.fn() }));
+jest.mock('@/ui/orders/confirmCancel', () => ({
+  ...jest.requireActual('@/ui/orders/confirmCancel'),
+  confirmCancel: jest.fn(),
+}));
 
 const PATH = '/orders/41/tracking';
 let service: MockAdapter;

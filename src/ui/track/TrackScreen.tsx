@@ -1,27 +1,22 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { describeFailure, messageOr } from '@/core/apiError';
-import { service } from '@/core/endpoints';
-import type { TrackingSnapshot } from '@/core/records';
-import { usePolling } from '@/core/usePolling';
 import { coordsOf, NONE_TEXT } from '@/domain/formats';
 import { isLive } from '@/domain/orderStatus';
-import { distanceToGo, driverPointOf, trackInterval } from '@/domain/tracking';
+import { distanceToGo, driverPointOf } from '@/domain/tracking';
 import { OrvantaMap } from '@/map/OrvantaMap';
 import { FIXED } from '@/ui/kit/colors';
-import { confirmCancel } from '@/ui/orders/confirmCancel';
+import { useOrderCancel } from '@/ui/orders/useOrderCancel';
 import { useLooks } from '@/ui/kit/looks';
 import { TextLink } from '@/ui/kit/TextLink';
 import { useScheme } from '@/ui/kit/theme';
 import { SheetBackground, SheetHandle } from './SheetParts';
 import { TrackSheetContent } from './TrackSheetContent';
 import { TrackTopBar } from './TrackTopBar';
-import { useIsMounted } from '@/ui/kit/useIsMounted';
-
-export const CANCEL_FAILED = 'Could not cancel the order.';
+import { useGoBack } from '@/ui/kit/useGoBack';
+import { useTracking } from './useTracking';
 
 /** The sheet opens low enough to show the map, and pulls up to show every detail. */
 const SNAP_POINTS = ['34%', '86%'];
@@ -34,66 +29,17 @@ const SHEET = {
 export function TrackScreen() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   const orderId = typeof params.orderId === 'string' ? params.orderId : undefined;
-  const router = useRouter();
   const looks = useLooks();
   const sheet = SHEET[useScheme()];
-  const isMounted = useIsMounted();
 
-  const [snapshot, setSnapshot] = useState<TrackingSnapshot | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [cancelling, setCancelling] = useState(false);
-  const [error, setError] = useState('');
-  // The poller asks for the interval after starting each load, so it must see the snapshot
-  // held at that moment, not the one the render closed over.
-  const held = useRef<TrackingSnapshot | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    if (orderId === undefined) {
-      setLoading(false);
-      return;
-    }
-    try {
-      const next = await service.tracking(orderId);
-      if (!isMounted()) return;
-      held.current = next;
-      setSnapshot(next);
-    } catch (failure) {
-      console.warn('Failed to load tracking', describeFailure(failure));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [orderId, isMounted]);
-
-  const interval = useCallback(() => trackInterval(held.current), []);
-  // The first snapshot re-arms the poller without a load of its own (`immediate` turns false),
-  // which schedules the cycle at its status's pace; before it, a return to the foreground still
-  // loads at once.
-  usePolling(load, interval, { immediate: snapshot === undefined });
+  const { snapshot, loading, load } = useTracking(orderId);
+  const { cancellingId, error, cancel } = useOrderCancel(load);
 
   const order = snapshot?.order ?? undefined;
   const driver = useMemo(() => driverPointOf(snapshot?.driver_position), [snapshot]);
   const destination = useMemo(() => coordsOf(order), [order]);
   const { km } = distanceToGo(order, driver);
-
-  const goBack = useCallback(() => {
-    // Opened straight from an address (the web preview) there is no screen below.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
-
-  const cancel = async () => {
-    if (orderId === undefined || !(await confirmCancel(order?.order_number))) return;
-    setCancelling(true);
-    setError('');
-    try {
-      await service.cancelOrder(orderId);
-      await load();
-    } catch (failure) {
-      if (isMounted()) setError(messageOr(failure, CANCEL_FAILED));
-    } finally {
-      if (isMounted()) setCancelling(false);
-    }
-  };
+  const goBack = useGoBack('/');
 
   if (loading) {
     return (
@@ -138,8 +84,8 @@ export function TrackScreen() {
             driver={driver}
             km={km}
             error={error}
-            cancelling={cancelling}
-            onCancel={cancel}
+            cancelling={cancellingId !== undefined}
+            onCancel={() => cancel(orderId, order.order_number)}
           />
         </BottomSheetScrollView>
       </BottomSheet>
