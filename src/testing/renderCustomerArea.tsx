@@ -46,7 +46,6 @@ interface Options {
 
 /**
  * The customer area with the real home and orders screens, a signed-in session and the router.
- * Test files mock the secure store with src/testing/memorySecureStore.
  */
 export function renderCustomerArea({
   user = { id: 7, name: 'Neo Kgosi' },

@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { service } from '../endpoints';
 import type { GpsHistory, Id, Order, TrackingSnapshot } from '../records';
 import { keepUnchanged, sameJson } from '../../domain/sameRecords';
@@ -116,21 +114,11 @@ export function useGpsHistory(orderId: Id | null | undefined) {
 /** Cancels an order; the screen that asked reloads what it shows, and that answer is shared. */
 export const cancelOrder = (id: Id): Promise<void> => service.cancelOrder(id);
 
-/** Places an order; the list of every order holds it at once, before its next reload. */
-export function usePlaceOrder(): (body: OrderBody) => Promise<Order> {
-  const data = useServiceData();
-  return useCallback(
-    async (body: OrderBody) => {
-      const order = await service.placeOrder(body);
-      const all = data.get<Order[]>(ALL_ORDERS_KEY);
-      if (all && order.id != null && !all.some((held) => sameId(held.id, order.id))) {
-        data.set(ALL_ORDERS_KEY, [order, ...all]);
-      }
-      return order;
-    },
-    [data],
-  );
-}
+/**
+ * Places an order. The lists held do not take it before their next reload: the home screen stays
+ * open below the form, and its list follows the service's own answer at its own pace.
+ */
+export const placeOrder = (body: OrderBody): Promise<Order> => service.placeOrder(body);
 
 /** Starts the payment of a placed order. */
 export const initiatePayment = service.initiatePayment;

@@ -10,7 +10,6 @@ import { settle } from '@/testing/settle';
 import { confirm } from '@/ui/kit/confirm';
 import { PROFILE_SAVED_MS, SAVE_FAILED } from './ProfileDetailsCard';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('@/ui/kit/confirm', () => ({ confirm: jest.fn() }));
 
 const stored = {

@@ -12,7 +12,6 @@ import type { OrvantaMapProps } from '@/map/types';
 import { LOCATION_DENIED, LOCATION_FAILED } from './useMyLocation';
 import { NewOrderScreen } from './NewOrderScreen';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

@@ -9,7 +9,6 @@ import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { PAYMENT_FAILED, PaymentStep, type PlacedOrder } from './PaymentStep';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 
 let api: ReturnType<typeof mockApi>;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { errorBodyOf } from '@/core/apiError';
-import { usePlaceOrder } from '@/core/data/orders';
+import { placeOrder } from '@/core/data/orders';
 import type { AddressTexts } from '@/domain/addressFill';
 import type { LatLng } from '@/domain/formats';
 import { quantityChars } from '@/domain/litres';
@@ -26,7 +26,6 @@ export function useNewOrder({ onInvalid }: { onInvalid: () => void }) {
   const [recenterToken, setRecenterToken] = useState(0);
   const [placing, setPlacing] = useState(false);
   const [placed, setPlaced] = useState<PlacedOrder | undefined>(undefined);
-  const placeOrder = usePlaceOrder();
 
   const change = (patch: Partial<OrderForm>) => setForm((current) => ({ ...current, ...patch }));
   const setError = (key: string, message: string | undefined) =>

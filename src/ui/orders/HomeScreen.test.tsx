@@ -9,7 +9,6 @@ import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
 import { HOME_POLL_MS } from './HomeScreen';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 
 let service: MockAdapter;

@@ -11,7 +11,6 @@ import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
 import { CANCEL_FAILED } from './confirmCancel';
 import { ORDERS_POLL_MS } from './OrdersScreen';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 
 let service: MockAdapter;

@@ -9,7 +9,6 @@ import { OrderCard } from './OrderCard';
 import { OrderTimeline } from './OrderTimeline';
 import { renderWithData } from '@/testing/renderWithData';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 
 // Orders as a careless or changed service might send them: fields missing, of the wrong type,

@@ -5,8 +5,6 @@ import { StyleSheet, Text } from 'react-native';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { CustomerNav, type CustomerNavKey } from './CustomerNav';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
-
 // Each main screen here is just its bar, with a line that tells which screen it is.
 const screenWithBar = (active: CustomerNavKey, name: string) =>
   function ScreenWithBar() {

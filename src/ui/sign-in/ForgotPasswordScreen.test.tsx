@@ -7,8 +7,6 @@ import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { RESET_FAILED, SEND_CODE_FAILED } from './ForgotPasswordScreen';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
-
 const PHONE = '+26771000000';
 const SENT = 'We texted a code to the number ending 000.';
 

@@ -5,8 +5,6 @@ import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { SIGN_IN_FAILED } from './LoginScreen';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
-
 let api: ReturnType<typeof mockApi>;
 beforeEach(() => {
   resetSecureStore();

@@ -11,7 +11,6 @@ import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
 import { TrackScreen } from './TrackScreen';
 
-jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 jest.mock('@/map/OrvantaMap', () => ({ OrvantaMap: jest.fn(() => null) }));
 jest.mock('@/ui/orders/confirmCancel', () => ({
