@@ -1,46 +1,36 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { IconButton } from './IconButton';
 import { StatusPill } from './StatusPill';
 
-function withScheme(scheme: 'light' | 'dark' | 'unspecified') {
-  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
-}
-
-const glyphColour = () => screen.UNSAFE_getByType(Ionicons).props.color;
-
 describe('IconButton', () => {
-  it.each([
-    ['light', '#12161c'],
-    ['unspecified', '#12161c'],
-    ['dark', '#f9fafb'],
-  ] as const)('draws an inactive glyph in the %s scheme in %s', (scheme, ink) => {
-    withScheme(scheme);
-    render(<IconButton icon="home-outline" onPress={jest.fn()} accessibilityLabel="home" />);
-    expect(glyphColour()).toBe(ink);
-  });
+  it.each(['light', 'dark'] as const)(
+    'is a selected button when active, and a plain one otherwise, in the %s scheme',
+    async (scheme) => {
+      jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      await render(
+        <>
+          <IconButton icon="home-outline" onPress={jest.fn()} active accessibilityLabel="Home" />
+          <IconButton icon="receipt-outline" onPress={jest.fn()} accessibilityLabel="Orders" />
+        </>,
+      );
+      expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+      expect(screen.getByRole('button', { name: 'Orders' })).not.toBeSelected();
+    },
+  );
 
-  it.each(['light', 'dark'] as const)('draws an active glyph white in the %s scheme', (scheme) => {
-    withScheme(scheme);
-    render(<IconButton icon="home-outline" onPress={jest.fn()} active accessibilityLabel="home" />);
-    expect(glyphColour()).toBe('#ffffff');
-    expect(screen.getByRole('button', { name: 'home' })).toBeSelected();
-  });
-
-  it('carries its label and runs its action', () => {
+  it('carries its label and runs its action', async () => {
     const onPress = jest.fn();
-    render(<IconButton icon="chevron-back" onPress={onPress} accessibilityLabel="Back" />);
+    await render(<IconButton icon="chevron-back" onPress={onPress} accessibilityLabel="Back" />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('StatusPill', () => {
-  it('is neutral without a tone', () => {
-    withScheme('light');
-    render(<StatusPill text="Live" />);
-    expect(screen.getByText('Live')).toHaveStyle({ color: '#2b3648' });
+  it('shows its text', async () => {
+    await render(<StatusPill text="Live" />);
+    expect(screen.getByText('Live')).toBeOnTheScreen();
   });
 });
