@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
@@ -12,6 +12,8 @@ import { ProfileDetailsCard } from './ProfileDetailsCard';
 import { ProfileHead } from './ProfileHead';
 import { StandbyContractsCard } from './StandbyContractsCard';
 import { StatementsCard } from './StatementsCard';
+import { Screen } from '@/ui/kit/Screen';
+import { space } from '@/ui/kit/spacing';
 import { TextLink } from '@/ui/kit/TextLink';
 
 export function AccountScreen() {
@@ -33,46 +35,41 @@ export function AccountScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={looks.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <Screen
+      header={
+        <View style={[styles.header, { paddingTop: insets.top + space.lg }]}>
+          <Text accessibilityRole="header" style={looks.title}>
+            Account
+          </Text>
+        </View>
+      }
+      footer={<CustomerNav active="account" />}
+      contentStyle={[styles.content, { paddingBottom: clearance }]}
     >
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <Text accessibilityRole="header" style={looks.title}>
-          Account
-        </Text>
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <ProfileHead user={user} />
-        <ProfileDetailsCard user={user} />
-        <StandbyContractsCard user={user} />
-        <StatementsCard user={user} />
-        <DestructiveButton title="Sign out" onPress={askSignOut} />
-        <TextLink
-          title="Order fuel"
-          hitSlop={8}
-          onPress={() => router.push('/order-new')}
-          style={styles.orderLink}
-        />
-      </ScrollView>
-      <CustomerNav active="account" />
-    </KeyboardAvoidingView>
+      <ProfileHead user={user} />
+      <ProfileDetailsCard user={user} />
+      <StandbyContractsCard user={user} />
+      <StatementsCard user={user} />
+      <DestructiveButton title="Sign out" onPress={askSignOut} />
+      <TextLink
+        title="Order fuel"
+        hitSlop={8}
+        onPress={() => router.push('/order-new')}
+        style={styles.orderLink}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20, paddingBottom: 12 },
+  header: { paddingHorizontal: space.screen, paddingBottom: space.md },
   content: {
-    paddingHorizontal: 20,
-    paddingTop: 4,
-    gap: 16,
+    paddingHorizontal: space.screen,
+    paddingTop: space.xs,
+    gap: space.lg,
     maxWidth: 560,
     width: '100%',
     alignSelf: 'center',
   },
-  orderLink: { alignSelf: 'center', paddingVertical: 8 },
+  orderLink: { alignSelf: 'center', paddingVertical: space.sm },
 });

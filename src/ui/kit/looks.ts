@@ -48,6 +48,8 @@ export const useLooks = createThemedStyles((c) => ({
   /** Field label of the account and new-order screens. */
   label: { fontSize: 13, color: c.muted, marginBottom: 6 },
   fieldError: { fontSize: 13, color: c.danger, marginTop: 6 },
+  /** A note under a field. */
+  fieldHint: { fontSize: 12, color: c.faint, marginTop: 6 },
   title: { fontSize: 28, fontWeight: '700', color: c.strong },
   subtitle: { fontSize: 15, color: c.muted },
   sectionHeading: { fontSize: 13, fontWeight: '600', color: c.muted, letterSpacing: 0.4 },

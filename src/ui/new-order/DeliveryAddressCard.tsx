@@ -7,6 +7,7 @@ import { FIXED } from '@/ui/kit/colors';
 import { TextField } from '@/ui/kit/TextField';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
+import { Field } from '@/ui/kit/Field';
 import { FormSection } from '@/ui/kit/FormSection';
 
 /** Height of the picker map inside the card. */
@@ -78,27 +79,21 @@ export function DeliveryAddressCard(props: Props) {
         )}
         <ErrorLine text={errors.pin} />
       </View>
-      <View>
-        <TextField
-          value={props.street}
-          onChangeText={props.onStreet}
-          placeholder="Street address *"
-          autoComplete="street-address"
-          accessibilityLabel="Street address"
-          invalid={Boolean(errors.street)}
-        />
-        <ErrorLine text={errors.street} />
-      </View>
-      <View>
-        <TextField
-          value={props.city}
-          onChangeText={props.onCity}
-          placeholder="City / town *"
-          accessibilityLabel="City or town"
-          invalid={Boolean(errors.city)}
-        />
-        <ErrorLine text={errors.city} />
-      </View>
+      <Field
+        value={props.street}
+        onChangeText={props.onStreet}
+        placeholder="Street address *"
+        autoComplete="street-address"
+        accessibilityLabel="Street address"
+        error={errors.street}
+      />
+      <Field
+        value={props.city}
+        onChangeText={props.onCity}
+        placeholder="City / town *"
+        accessibilityLabel="City or town"
+        error={errors.city}
+      />
       <TextField
         value={props.addressNotes}
         onChangeText={props.onAddressNotes}

@@ -1,11 +1,10 @@
 import { useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorLine, SERVICE_KEY } from '@/domain/newOrder';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { IconButton } from '@/ui/kit/IconButton';
-import { useLooks } from '@/ui/kit/looks';
 import { DeliveryAddressCard } from './DeliveryAddressCard';
 import { FormSection } from '@/ui/kit/FormSection';
 import { FuelTiles } from './FuelTiles';
@@ -15,12 +14,13 @@ import { useNewOrder } from './useNewOrder';
 import { PaymentStep } from './PaymentStep';
 import { PriceEstimate } from './PriceEstimate';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
+import { Screen } from '@/ui/kit/Screen';
+import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useGoBack } from '@/ui/kit/useGoBack';
 
 /** Composes one fuel order; once the service accepts it, the payment step takes the screen. */
 export function NewOrderScreen() {
-  const looks = useLooks();
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
@@ -33,73 +33,69 @@ export function NewOrderScreen() {
   if (order.placed) return <PaymentStep order={order.placed} />;
 
   return (
-    <KeyboardAvoidingView
-      style={[looks.screen, { paddingTop: insets.top }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <Screen
+      topInset
+      header={
+        <View style={styles.header}>
+          <IconButton icon="chevron-back" accessibilityLabel="Back" onPress={back} />
+          <Text accessibilityRole="header" style={s.title}>
+            New fuel order
+          </Text>
+          <View style={styles.headerSide} />
+        </View>
+      }
+      scrollRef={scrollRef}
+      contentStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
     >
-      <View style={styles.header}>
-        <IconButton icon="chevron-back" accessibilityLabel="Back" onPress={back} />
-        <Text accessibilityRole="header" style={s.title}>
-          New fuel order
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
-      <ScrollView
-        ref={scrollRef}
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <DangerBanner text={errors._global ?? ''} />
-        <FormSection title="Fuel type">
-          <FuelTiles value={form.fuelType} onChange={order.setFuelType} />
-        </FormSection>
-        <FormSection title="Quantity (litres)">
-          <QuantityChooser
-            quantity={form.quantity}
-            onChange={order.setQuantity}
-            invalid={Boolean(errors.quantity)}
-            error={errorLine(errors, 'quantity', SERVICE_KEY.quantity)}
-          />
-        </FormSection>
-        <PriceEstimate
-          fuelType={form.fuelType}
+      <DangerBanner text={errors._global ?? ''} />
+      <FormSection title="Fuel type">
+        <FuelTiles value={form.fuelType} onChange={order.setFuelType} />
+      </FormSection>
+      <FormSection title="Quantity (litres)">
+        <QuantityChooser
           quantity={form.quantity}
-          lat={form.pin?.lat}
-          lng={form.pin?.lng}
+          onChange={order.setQuantity}
+          invalid={Boolean(errors.quantity)}
+          error={errorLine(errors, 'quantity', SERVICE_KEY.quantity)}
         />
-        <DeliveryAddressCard
-          pin={form.pin}
-          recenterToken={order.recenterToken}
-          onPick={order.pick}
-          locating={order.locating}
-          onLocate={order.locate}
-          street={form.street}
-          onStreet={order.setStreet}
-          city={form.city}
-          onCity={order.setCity}
-          addressNotes={form.addressNotes}
-          onAddressNotes={order.setAddressNotes}
-          errors={{
-            pin: errorLine(errors, 'pin', SERVICE_KEY.pin),
-            street: errorLine(errors, 'street'),
-            city: errorLine(errors, 'city'),
-          }}
-        />
-        <NotesScheduleCard
-          notes={form.notes}
-          onNotes={order.setNotes}
-          schedule={form.schedule}
-          onSchedule={order.setSchedule}
-          date={form.date}
-          onDate={order.setDate}
-          time={form.time}
-          onTime={order.setTime}
-          scheduleError={errorLine(errors, 'schedule', SERVICE_KEY.schedule)}
-        />
-        <PrimaryButton title="Place order" onPress={order.submit} loading={order.placing} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </FormSection>
+      <PriceEstimate
+        fuelType={form.fuelType}
+        quantity={form.quantity}
+        lat={form.pin?.lat}
+        lng={form.pin?.lng}
+      />
+      <DeliveryAddressCard
+        pin={form.pin}
+        recenterToken={order.recenterToken}
+        onPick={order.pick}
+        locating={order.locating}
+        onLocate={order.locate}
+        street={form.street}
+        onStreet={order.setStreet}
+        city={form.city}
+        onCity={order.setCity}
+        addressNotes={form.addressNotes}
+        onAddressNotes={order.setAddressNotes}
+        errors={{
+          pin: errorLine(errors, 'pin', SERVICE_KEY.pin),
+          street: errorLine(errors, 'street'),
+          city: errorLine(errors, 'city'),
+        }}
+      />
+      <NotesScheduleCard
+        notes={form.notes}
+        onNotes={order.setNotes}
+        schedule={form.schedule}
+        onSchedule={order.setSchedule}
+        date={form.date}
+        onDate={order.setDate}
+        time={form.time}
+        onTime={order.setTime}
+        scheduleError={errorLine(errors, 'schedule', SERVICE_KEY.schedule)}
+      />
+      <PrimaryButton title="Place order" onPress={order.submit} loading={order.placing} />
+    </Screen>
   );
 }
 

@@ -5,6 +5,7 @@ import { useLooks } from '@/ui/kit/looks';
 import { TextField } from '@/ui/kit/TextField';
 import { createThemedStyles, useColors } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
+import { Field } from '@/ui/kit/Field';
 
 interface Props {
   notes: string;
@@ -25,18 +26,16 @@ export function NotesScheduleCard(props: Props) {
   const colors = useColors();
   return (
     <View style={[looks.card, styles.card]}>
-      <View>
-        <Text style={looks.label}>Notes (optional)</Text>
-        <TextField
-          value={props.notes}
-          onChangeText={props.onNotes}
-          placeholder="Any special instructions…"
-          multiline
-          textAlignVertical="top"
-          accessibilityLabel="Notes"
-          style={styles.notes}
-        />
-      </View>
+      <Field
+        label="Notes (optional)"
+        accessibilityLabel="Notes"
+        value={props.notes}
+        onChangeText={props.onNotes}
+        placeholder="Any special instructions…"
+        multiline
+        textAlignVertical="top"
+        style={styles.notes}
+      />
       <View style={styles.switchRow}>
         <View style={styles.switchTexts}>
           <Text style={s.switchTitle}>Schedule for later</Text>

@@ -1,23 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { errorBodyOf } from '@/core/apiError';
 import { logIn } from '@/core/data/signIn';
 import { useSession } from '@/core/session';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { Field } from '@/ui/kit/Field';
 import { useLooks } from '@/ui/kit/looks';
 import { PasswordField } from '@/ui/kit/PasswordField';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
-import { TextField } from '@/ui/kit/TextField';
+import { Screen } from '@/ui/kit/Screen';
 import { TextLink } from '@/ui/kit/TextLink';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
 
@@ -55,67 +48,57 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={looks.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      <ScrollView
-        ref={scrollRef}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.brand}>
-          <Image
-            source={require('../../../assets/icon.png')}
-            style={styles.icon}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            accessible={false}
-          />
-          <Text accessibilityRole="header" style={looks.title}>
-            Orvanta
-          </Text>
-          <Text style={looks.subtitle}>Sign in to order fuel</Text>
-        </View>
+    <Screen scrollRef={scrollRef} contentStyle={styles.content}>
+      <View style={styles.brand}>
+        <Image
+          source={require('../../../assets/icon.png')}
+          style={styles.icon}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+        />
+        <Text accessibilityRole="header" style={looks.title}>
+          Orvanta
+        </Text>
+        <Text style={looks.subtitle}>Sign in to order fuel</Text>
+      </View>
 
-        <View>
-          <Text style={looks.labelCaps}>Phone or email</Text>
-          <TextField
-            value={login}
-            onChangeText={setLogin}
-            onFocus={onFocus}
-            placeholder="+267 71 000 000"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            accessibilityLabel="Phone or email"
-            size="large"
-          />
-        </View>
+      <Field
+        label="Phone or email"
+        size="large"
+        value={login}
+        onChangeText={setLogin}
+        onFocus={onFocus}
+        placeholder="+267 71 000 000"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+      />
 
-        <View>
-          <Text style={looks.labelCaps}>Password</Text>
-          <PasswordField value={password} onChangeText={setPassword} onFocus={onFocus} />
+      <Field
+        label="Password"
+        size="large"
+        input={<PasswordField value={password} onChangeText={setPassword} onFocus={onFocus} />}
+        below={
           <TextLink
             title="Forgot password?"
             hitSlop={8}
             onPress={() => router.push({ pathname: '/forgot-password', params: { login } })}
             style={styles.forgot}
           />
-        </View>
+        }
+      />
 
-        <DangerBanner text={error} bordered />
+      <DangerBanner text={error} bordered />
 
-        <PrimaryButton
-          title="Sign in"
-          onPress={submit}
-          disabled={login === '' || password === ''}
-          loading={loading}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <PrimaryButton
+        title="Sign in"
+        onPress={submit}
+        disabled={login === '' || password === ''}
+        loading={loading}
+      />
+    </Screen>
   );
 }
 
