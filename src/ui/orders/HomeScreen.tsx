@@ -15,6 +15,7 @@ import { IconButton } from '@/ui/kit/IconButton';
 import { useLooks } from '@/ui/kit/looks';
 import { OrderCard } from './OrderCard';
 import { orderKey } from './orderKey';
+import { space } from '@/ui/kit/spacing';
 import { StatusPill } from '@/ui/kit/StatusPill';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
@@ -39,7 +40,7 @@ export function HomeScreen() {
 
   return (
     <View style={looks.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+      <View style={[styles.header, { paddingTop: insets.top + space.lg }]}>
         <View style={styles.greeting}>
           <Text accessibilityRole="header" style={looks.title}>
             Hello, {greetingName(user?.name)}
@@ -50,22 +51,7 @@ export function HomeScreen() {
       </View>
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Order fuel"
-          accessibilityHint="Petrol, diesel or paraffin to your door"
-          onPress={openNewOrder}
-          style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-        >
-          <View style={styles.bannerTile}>
-            <Ionicons name="water-outline" size={24} color={FIXED.white} />
-          </View>
-          <View style={styles.bannerText}>
-            <Text style={styles.bannerTitle}>Order fuel</Text>
-            <Text style={styles.bannerSubtitle}>Petrol, diesel or paraffin to your door</Text>
-          </View>
-          <Ionicons name="chevron-forward" size={20} color={FIXED.white} />
-        </Pressable>
+        <OrderFuelBanner onPress={openNewOrder} />
 
         {loading ? (
           <ActivityIndicator
@@ -109,6 +95,29 @@ export function HomeScreen() {
   );
 }
 
+/** The wide button at the top that starts a new order. */
+function OrderFuelBanner({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Order fuel"
+      accessibilityHint="Petrol, diesel or paraffin to your door"
+      onPress={onPress}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <View style={styles.bannerTile}>
+        <Ionicons name="water-outline" size={24} color={FIXED.white} />
+      </View>
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle}>Order fuel</Text>
+        <Text style={styles.bannerSubtitle}>Petrol, diesel or paraffin to your door</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={FIXED.white} />
+    </Pressable>
+  );
+}
+
 function EmptyState() {
   const styles = useStyles();
   return (
@@ -124,18 +133,18 @@ const useStyles = createThemedStyles((c) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingBottom: 12,
+    gap: space.md,
+    paddingHorizontal: space.screen,
+    paddingBottom: space.md,
   },
-  greeting: { flex: 1, gap: 4 },
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },
+  greeting: { flex: 1, gap: space.xs },
+  content: { paddingHorizontal: space.screen, paddingTop: space.sm, gap: space.stack },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space.stack,
     minHeight: 76,
-    padding: 16,
+    padding: space.lg,
     borderRadius: 20,
     backgroundColor: c.accent,
   },
@@ -148,14 +157,14 @@ const useStyles = createThemedStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: withAlpha(FIXED.white, 0.2),
   },
-  bannerText: { flex: 1, gap: 2 },
+  bannerText: { flex: 1, gap: space.xxs },
   bannerTitle: { fontSize: 17, fontWeight: '700', color: FIXED.white },
   // Full white: at 80 % opacity the line reads at 3.5:1 on the accent, below the 4.5:1 of WCAG AA.
   bannerSubtitle: { fontSize: 13, color: FIXED.white },
-  spinner: { marginTop: 32 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  spinner: { marginTop: space.xxl },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
   spread: { justifyContent: 'space-between' },
-  empty: { alignItems: 'center', gap: 6, paddingVertical: 32 },
+  empty: { alignItems: 'center', gap: 6, paddingVertical: space.xxl },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: c.strong },
   emptyText: { fontSize: 14, color: c.muted, textAlign: 'center' },
 }));

@@ -11,6 +11,7 @@ import { useLooks } from '@/ui/kit/looks';
 import { PasswordField } from '@/ui/kit/PasswordField';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { Screen } from '@/ui/kit/Screen';
+import { space } from '@/ui/kit/spacing';
 import { TextLink } from '@/ui/kit/TextLink';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
 
@@ -106,14 +107,14 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xl,
     paddingVertical: 40,
     gap: 18,
     maxWidth: 480,
     width: '100%',
     alignSelf: 'center',
   },
-  brand: { alignItems: 'center', gap: 6, marginBottom: 12 },
-  icon: { width: 56, height: 56, borderRadius: 14, marginBottom: 8 },
+  brand: { alignItems: 'center', gap: 6, marginBottom: space.md },
+  icon: { width: 56, height: 56, borderRadius: 14, marginBottom: space.sm },
   forgot: { alignSelf: 'flex-end', marginTop: 10 },
 });

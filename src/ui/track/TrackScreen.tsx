@@ -12,6 +12,7 @@ import { useOrderCancel } from '@/ui/orders/useOrderCancel';
 import { useLooks } from '@/ui/kit/looks';
 import { TextLink } from '@/ui/kit/TextLink';
 import { useScheme } from '@/ui/kit/theme';
+import { space } from '@/ui/kit/spacing';
 import { SheetBackground, SheetHandle } from './SheetParts';
 import { TrackSheetContent } from './TrackSheetContent';
 import { TrackTopBar } from './TrackTopBar';
@@ -94,7 +95,7 @@ export function TrackScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl },
   failure: { textAlign: 'center' },
-  sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
+  sheet: { paddingHorizontal: space.screen, paddingTop: space.xs, paddingBottom: 40 },
 });
