@@ -38,8 +38,6 @@ interface Progress {
   failure: unknown;
 }
 
-const noSubscription = () => () => {};
-
 /**
  * One query of the service for the screens: the value held under `key` and a `load` that asks
  * the service again. Loads start only when the screen calls `load` (its poller, its own effect or
@@ -53,9 +51,12 @@ export function useServiceQuery<A, T = A>(
   { merge, failureLog, share }: QueryOptions<A, T> = {},
 ): ServiceQuery<T> {
   const store = useServiceData();
-  const data = useSyncExternalStore(
-    key === null ? noSubscription : (listener: () => void) => store.subscribe(key, listener),
-    () => (key === null ? undefined : store.get<T>(key)),
+  const subscribe = useCallback(
+    (listener: () => void) => (key === null ? () => {} : store.subscribe(key, listener)),
+    [key, store],
+  );
+  const data = useSyncExternalStore(subscribe, () =>
+    key === null ? undefined : store.get<T>(key),
   );
   const [progress, setProgress] = useState<Progress>({
     key,

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { LatLng } from '@/domain/formats';
 import { OrvantaMap } from '@/map/OrvantaMap';
 import { FIXED } from '@/ui/kit/colors';
-import { TextField } from '@/ui/kit/TextField';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
 import { Field } from '@/ui/kit/Field';
@@ -94,7 +93,7 @@ export function DeliveryAddressCard(props: Props) {
         accessibilityLabel="City or town"
         error={errors.city}
       />
-      <TextField
+      <Field
         value={props.addressNotes}
         onChangeText={props.onAddressNotes}
         placeholder="Gate code, landmark… (optional)"

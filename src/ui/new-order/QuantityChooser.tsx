@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/ui/kit/colors';
-import { TextField } from '@/ui/kit/TextField';
+import { Field } from '@/ui/kit/Field';
 import { createThemedStyles } from '@/ui/kit/theme';
-import { ErrorLine } from '@/ui/kit/ErrorLine';
 
 /** Litres offered with one tap. */
 export const QUANTITY_PRESETS = [50, 100, 200, 500, 1000] as const;
@@ -42,17 +41,16 @@ export function QuantityChooser({ quantity, onChange, invalid, error }: Props) {
           );
         })}
       </View>
-      <View>
-        <TextField
-          value={quantity}
-          onChangeText={onChange}
-          placeholder="Or enter a custom amount"
-          keyboardType="decimal-pad"
-          accessibilityLabel="Quantity in litres"
-          invalid={invalid}
-        />
-        <ErrorLine text={error} />
-      </View>
+      <Field
+        value={quantity}
+        onChangeText={onChange}
+        placeholder="Or enter a custom amount"
+        keyboardType="decimal-pad"
+        accessibilityLabel="Quantity in litres"
+        error={error}
+        // The border follows the form's own check; the line may also carry the service's word.
+        invalid={invalid}
+      />
     </>
   );
 }
