@@ -3,7 +3,8 @@ import { Linking, Pressable, Text, View } from 'react-native';
 
 import { useStatements } from '@/core/data/account';
 import type { CreditStatement, User } from '@/core/records';
-import { bwp, NONE_TEXT } from '@/domain/formats';
+import { bwp } from '@/domain/money';
+import { NONE_TEXT } from '@/domain/noValue';
 import { Card } from '@/ui/kit/Card';
 import { FIXED } from '@/ui/kit/colors';
 import { useLooks } from '@/ui/kit/looks';

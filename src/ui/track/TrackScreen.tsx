@@ -3,7 +3,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { coordsOf, NONE_TEXT } from '@/domain/formats';
+import { coordsOf } from '@/domain/geography';
+import { NONE_TEXT } from '@/domain/noValue';
 import { isLive } from '@/domain/orderStatus';
 import { distanceToGo, driverPointOf } from '@/domain/tracking';
 import { OrvantaMap } from '@/map/OrvantaMap';
