@@ -12,8 +12,6 @@ import { rememberPushToken } from './push';
 import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from './session';
 import { TokenHolder } from './tokenHolder';
 
-jest.mock('expo-secure-store', () => require('../testing/memorySecureStore').secureStoreMock);
-
 const user = {
   id: 'u-9',
   name: 'Neo Dube',

@@ -17,7 +17,6 @@ import { AppLayout } from './AppLayout';
 jest.mock('expo-notifications', () => require('../../testing/pushDouble').notificationsModule);
 jest.mock('expo-constants', () => require('../../testing/pushDouble').constantsModule);
 jest.mock('expo-device', () => require('../../testing/pushDouble').deviceModule);
-jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
 
 function TrackProbe() {
   const { orderId } = useLocalSearchParams();

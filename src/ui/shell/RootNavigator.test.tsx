@@ -15,7 +15,6 @@ import {
 } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 
-jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hide: jest.fn(),
