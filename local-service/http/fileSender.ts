@@ -10,7 +10,7 @@ import { chooseCoding, type Coding } from './acceptEncoding';
 // changes on disk: the web export is a few megabytes of text that never changes while it is
 // served, so every later answer costs a lookup.
 
-/** Text, and fonts that are not compressed already (TTF and OTF are; WOFF is not). */
+/** Text, and the font formats that are not compressed inside (TTF and OTF; WOFF is). */
 const COMPRESSIBLE =
   /^(?:text\/|application\/(?:json|javascript|manifest\+json)|image\/svg\+xml|image\/x-icon|font\/(?:ttf|otf))/;
 
@@ -20,8 +20,8 @@ const MIN_COMPRESSED_BYTES = 1024;
 /** What the kept compressed files may take together; the oldest go first. */
 const CACHE_BUDGET_BYTES = 64 * 1024 * 1024;
 
-// Quality 9 of brotli compresses the 2.6 MB bundle in about 0.1 s and 11 in about 2.7 s, for
-// 8 % less; the first visitor of a fresh build would wait for that.
+// Brotli's quality 9 compresses the 2.6 MB bundle in about 0.1 s; 11 saves another 8 % but takes
+// about 2.7 s, which the first visitor of a fresh build would wait for.
 const BROTLI_QUALITY = 9;
 const GZIP_LEVEL = 9;
 
@@ -50,6 +50,7 @@ interface Kept {
   /** The file's modification time and size when it was compressed. */
   version: string;
   bytes: Promise<Buffer>;
+  /** The compressed size, once known; 0 while compressing. */
   size: number;
 }
 
