@@ -4,7 +4,12 @@ import { formFromOrder, recentPlaces, type PastOrder } from './orderAgain';
 const GOOD: PastOrder = {
   fuel_type: 'diesel',
   quantity_litres: 500,
-  delivery_address: { street: 'Plot 1234, Nyerere Drive', city: 'Gaborone', lat: -24.65, lng: 25.9 },
+  delivery_address: {
+    street: 'Plot 1234, Nyerere Drive',
+    city: 'Gaborone',
+    lat: -24.65,
+    lng: 25.9,
+  },
 };
 
 const address = (fields: Record<string, unknown>) => ({
