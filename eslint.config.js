@@ -45,6 +45,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The map page's script runs in the web view as a classic script, with Leaflet loaded before it.
+    files: ['src/map/page/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { L: 'readonly' } },
+  },
+  {
     files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -211,6 +211,23 @@ describe('the map library', () => {
   });
 });
 
+describe('tiles', () => {
+  it("asks for every tile with the page's origin as Referer, with the library checked as published", async () => {
+    // As in a web view whose own default sends no Referer at all.
+    const mapPage = await open({ headers: { 'Referrer-Policy': 'no-referrer' } });
+    await mapPage.view();
+    expect(await mapPage.messages()).toEqual([{ type: 'ready' }]);
+    expect(
+      await mapPage.frame.evaluate(() =>
+        [...document.querySelectorAll('[integrity]')].map((tag) => tag.getAttribute('integrity')),
+      ),
+    ).toEqual([LEAFLET_STYLESHEET.integrity, LEAFLET_SCRIPT.integrity]);
+    expect(server.tiles.length).toBeGreaterThan(0);
+    const pageOrigin = `${new URL(mapPage.address).origin}/`;
+    expect(server.tiles.filter((tile) => tile.referer !== pageOrigin)).toEqual([]);
+  });
+});
+
 describe('markers', () => {
   it.each([
     { name: 'driver', icon: '.ov-driver', w: 26, h: 26, x: 13, y: 13 },
@@ -541,6 +558,90 @@ describe('picking', () => {
     });
     expectNearPixel(tip.x, 0);
     expectNearPixel(tip.y, 0);
+    expect(await mapPage.messages()).toEqual([{ type: 'ready' }]);
+  });
+});
+
+describe('the re-centre button', () => {
+  const button = (mapPage: MapPage) =>
+    mapPage.frame.getByRole('button', { name: 'Re-centre', exact: true });
+
+  async function panAway(mapPage: MapPage) {
+    await mapPage.frame.evaluate(() => map.setView([-24.4, 26.3], 11, { animate: false }));
+  }
+
+  /** Where the markers sit in the map, against the area that the margins leave clear. */
+  async function markersInClearArea(mapPage: MapPage) {
+    const { size, points } = await mapPage.frame.evaluate(() => ({
+      size: map.getSize(),
+      points: [driverMarker, destMarker].map((m) => map.latLngToContainerPoint(m!.getLatLng())),
+    }));
+    return points.every(
+      ({ x, y }) =>
+        x >= MARGIN.left - 1 &&
+        x <= size.x - MARGIN.right + 1 &&
+        y >= MARGIN.top - 1 &&
+        y <= size.y - MARGIN.bottom + 1,
+    );
+  }
+
+  it('sits under the zoom buttons', async () => {
+    const mapPage = await open();
+    const [zoomOut, recentre] = await Promise.all([
+      mapPage.frame.getByRole('button', { name: 'Zoom out' }).boundingBox(),
+      button(mapPage).boundingBox(),
+    ]);
+    expect(recentre!.y).toBeGreaterThanOrEqual(zoomOut!.y + zoomOut!.height);
+    expect(recentre!.y - (zoomOut!.y + zoomOut!.height)).toBeLessThan(20);
+    expectNearPixel(recentre!.x + recentre!.width, zoomOut!.x + zoomOut!.width);
+  });
+
+  it('fits the view to where driver and destination are now, with the margins of the first fit', async () => {
+    const mapPage = await open();
+    await mapPage.call(trackingCall(DEST, DRIVER));
+    await mapPage.call(trackingCall(OTHER_DEST, { ...DRIVER, lat: -24.67, lng: 25.95 }));
+    await panAway(mapPage);
+    expect(await markersInClearArea(mapPage)).toBe(false);
+
+    await button(mapPage).click();
+    await mapPage.view();
+    expect(await markersInClearArea(mapPage)).toBe(true);
+
+    // The same fit as the page's own for these two points.
+    const fitted = await mapPage.view();
+    await mapPage.frame.evaluate(() => {
+      map.setView([-24.4, 26.3], 11, { animate: false });
+      map.fitBounds([driverMarker!.getLatLng(), destMarker!.getLatLng()], {
+        paddingTopLeft: [50, 110],
+        paddingBottomRight: [50, 290],
+        maxZoom: 15,
+        animate: false,
+      });
+    });
+    expect(await mapPage.view()).toEqual(fitted);
+  });
+
+  it.each<[string, string[], LatLng, number]>([
+    ['the destination alone at zoom 14', [trackingCall(DEST, null)], DEST, 14],
+    ['the driver alone at zoom 14', [trackingCall(null, DRIVER)], DRIVER, 14],
+    ['the pin at zoom 16', [pinCall(PIN.lat, PIN.lng), pickerCall()], PIN, 16],
+    ['nothing yet: the opening view', [], { lat: -24.65, lng: 25.91 }, 13],
+  ])('centres on %s', async (_, calls, point, zoom) => {
+    const mapPage = await open();
+    for (const call of calls) await mapPage.call(call);
+    await panAway(mapPage);
+    await button(mapPage).click();
+    expectViewAt(await mapPage.view(), point, zoom);
+  });
+
+  it('is no tap on the map: while picking, the pin stays and nothing is posted', async () => {
+    const mapPage = await open();
+    await mapPage.call(pinCall(PIN.lat, PIN.lng));
+    await mapPage.call(pickerCall());
+    await panAway(mapPage);
+    await button(mapPage).click();
+    await mapPage.frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect((await state(mapPage)).pin).toEqual(PIN);
     expect(await mapPage.messages()).toEqual([{ type: 'ready' }]);
   });
 });

@@ -5,23 +5,16 @@ import {
   type BrowserContextOptions,
 } from 'playwright-core';
 
-// The machine's own Chromium, kept off the network: nothing but this machine is ever reached.
+import { CHROMIUM_FLAGS, chromiumPath } from './settings';
 
-export const CHROMIUM_PATH = '/usr/bin/chromium';
-
-const QUIET_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+// The machine's own Chromium (or CHROMIUM_PATH's), kept off the network: nothing but this machine
+// is ever reached.
 
 /** A phone-sized window. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: CHROMIUM_PATH, args: QUIET_FLAGS, headless: true });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS, headless: true });
 }
 
 function isLocal(hostname: string): boolean {

@@ -22,6 +22,15 @@ interface LeafletMap {
   latLngToContainerPoint(point: Point | [number, number]): { x: number; y: number };
   containerPointToLatLng(point: [number, number]): Point;
   setView(center: [number, number], zoom: number, options?: { animate: boolean }): void;
+  fitBounds(
+    points: Point[],
+    options: {
+      paddingTopLeft: [number, number];
+      paddingBottomRight: [number, number];
+      maxZoom: number;
+      animate: boolean;
+    },
+  ): void;
   _animatingZoom?: boolean;
   _panAnim?: { _inProgress?: boolean };
 }
@@ -51,6 +60,8 @@ export interface View {
 
 export interface MapPage {
   page: Page;
+  /** The page's address. */
+  address: string;
   /** The frame whose document is the map page. */
   frame: Frame;
   /** Has the page evaluate a call text, as the host does. */
@@ -83,11 +94,16 @@ function frameHost(html: string): string {
 export async function openMapPage(
   context: BrowserContext,
   server: MapPageServer,
-  options: { settings?: Partial<MapPageSettings>; inFrame?: boolean } = {},
+  options: {
+    settings?: Partial<MapPageSettings>;
+    inFrame?: boolean;
+    /** Response headers of the page (of the host page, in a frame). */
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<MapPage> {
   const html = buildMapHtml({ ...server.settings, ...options.settings });
   const page = await context.newPage();
-  const address = server.servePage(options.inFrame ? frameHost(html) : html);
+  const address = server.servePage(options.inFrame ? frameHost(html) : html, options.headers);
   let frame: Frame;
   let call: (text: string) => Promise<void>;
   if (options.inFrame) {
@@ -112,6 +128,7 @@ export async function openMapPage(
 
   return {
     page,
+    address,
     frame,
     call,
     routeRequest: (coords) => server.routeRequest(new URL(address).origin, coords),

@@ -9,7 +9,7 @@ import type { MapPageSettings } from '../../src/map/mapPage';
 // its own under "localhost" and the rest from "127.0.0.1": the library and the routing answers are
 // cross-origin as on a phone, and each routing request can be told apart by the page that sent it.
 // (A page of origin "null", as in the app's web view, may not reach loopback addresses at all.)
-//   /page/{n}    a page handed over with servePage
+//   /page/{n}    a page handed over with servePage, with the headers given for it
 //   /leaflet/*   the Leaflet files from node_modules, as a CDN serves them (with CORS headers)
 //   /tampered/*  the same files with one byte more, which fail their integrity check
 //   /missing/*   404
@@ -50,14 +50,22 @@ export function road(points: [number, number][]): unknown {
   return { code: 'Ok', routes: [{ geometry: { type: 'LineString', coordinates } }] };
 }
 
+/** A tile request as it arrived. */
+export interface TileRequest {
+  path: string;
+  referer: string | undefined;
+}
+
 export interface MapPageServer {
   origin: string;
-  /** Serves the HTML and gives its address. */
-  servePage(html: string): string;
+  /** Serves the HTML, with these response headers, and gives its address. */
+  servePage(html: string, headers?: Record<string, string>): string;
   /** Settings that point the page at this server. */
   settings: MapPageSettings;
   /** Paths of every request so far. */
   seen: string[];
+  /** Every tile request so far. */
+  tiles: TileRequest[];
   /** The next unanswered routing request of that page for these coords, waiting if need be. */
   routeRequest(from: string, coords: string): Promise<RouteRequest>;
   /** Forgets the requests seen and drops the routing requests still held, between tests. */
@@ -84,7 +92,8 @@ export async function startMapPageServer(): Promise<MapPageServer> {
   let pending: RouteRequest[] = [];
   const waiting: { from: string; coords: string; resolve: (request: RouteRequest) => void }[] = [];
   const seen: string[] = [];
-  const pages: string[] = [];
+  const tiles: TileRequest[] = [];
+  const pages: { html: string; headers: Record<string, string> }[] = [];
 
   function holdRoute(req: IncomingMessage, res: ServerResponse, coords: string) {
     const request: RouteRequest = {
@@ -109,11 +118,13 @@ export async function startMapPageServer(): Promise<MapPageServer> {
     if (folder === 'leaflet' || folder === 'tampered') {
       sendLeafletFile(res, file, folder === 'tampered');
     } else if (folder === 'tiles') {
+      tiles.push({ path: url.pathname, referer: req.headers.referer });
       res.writeHead(200, { 'Content-Type': 'image/png' }).end(TILE);
     } else if (route && url.search === ROUTE_QUERY) {
       holdRoute(req, res, decodeURIComponent(route[1]!));
     } else if (folder === 'page' && pages[Number(file)] !== undefined) {
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end(pages[Number(file)]);
+      const page = pages[Number(file)]!;
+      res.writeHead(200, { ...page.headers, 'Content-Type': 'text/html' }).end(page.html);
     } else {
       res.writeHead(404, CORS).end();
     }
@@ -130,8 +141,9 @@ export async function startMapPageServer(): Promise<MapPageServer> {
       routingUrl: `${origin}/osrm`,
     },
     seen,
-    servePage(html) {
-      pages.push(html);
+    tiles,
+    servePage(html, headers = {}) {
+      pages.push({ html, headers });
       const n = pages.length - 1;
       return `http://page${n}.localhost:${port}/page/${n}`;
     },
@@ -142,6 +154,7 @@ export async function startMapPageServer(): Promise<MapPageServer> {
     },
     reset() {
       seen.length = 0;
+      tiles.length = 0;
       // Answered rather than cut off: Chromium sends a cut-off request again.
       pending.forEach((request) => request.answer({ status: 503 }));
       pending = [];

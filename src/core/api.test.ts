@@ -40,6 +40,10 @@ beforeEach(() => {
   TokenHolder.setUnauthorizedHandler(null);
 });
 
+async function waitUntil(done: () => boolean) {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}
+
 function answer(status: number, body: string, type = 'application/json') {
   reply = (res) => {
     res.writeHead(status, { 'Content-Type': type });
@@ -88,6 +92,38 @@ describe('failures', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  it('signs out for a 401 that refused the current token', async () => {
+    const handler = jest.fn();
+    TokenHolder.setUnauthorizedHandler(handler);
+    TokenHolder.setCurrentToken('tok-A');
+    answer(401, JSON.stringify({ message: 'Unauthenticated.' }));
+    await expect(service.listOrders()).rejects.toMatchObject({ status: 401 });
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another customer signed in since', 'tok-B'],
+    ['the customer signed out since', null],
+  ])('leaves the session alone on a late 401 for an earlier token: %s', async (_, later) => {
+    const handler = jest.fn();
+    TokenHolder.setUnauthorizedHandler(handler);
+    TokenHolder.setCurrentToken('tok-A');
+    let refuse!: () => void;
+    reply = (res) => {
+      refuse = () => {
+        res.writeHead(401, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ message: 'Unauthenticated.' }));
+      };
+    };
+    const late = service.listOrders().catch((e: unknown) => e);
+    await waitUntil(() => seen.length === 1);
+    TokenHolder.setCurrentToken(later);
+    refuse();
+    await expect(late).resolves.toMatchObject({ status: 401 });
+    expect(seen[0]?.headers.authorization).toBe('Bearer tok-A');
+    expect(handler).not.toHaveBeenCalled();
+  });
+
   it.each([403, 404, 422, 500])('leaves the session alone on %i', async (status) => {
     const handler = jest.fn();
     TokenHolder.setUnauthorizedHandler(handler);
@@ -117,6 +153,59 @@ describe('failures', () => {
     const error = await service.listOrders().catch((e: unknown) => e);
     expect(JSON.stringify(error)).not.toContain('secret-token');
     expect(Object.keys(error as object).sort()).toEqual(['name', 'responseBody', 'status']);
+  });
+});
+
+describe('time-out', () => {
+  // A service that takes the request and never answers; `closed` settles once the app hangs up.
+  function stall() {
+    let taken!: () => void;
+    let hungUp!: () => void;
+    const arrived = new Promise<void>((resolve) => (taken = resolve));
+    const closed = new Promise<void>((resolve) => (hungUp = resolve));
+    reply = (res) => {
+      res.on('close', hungUp);
+      taken();
+    };
+    return { arrived, closed };
+  }
+
+  // Real sockets, a fake clock: only the timers the client itself sets are stepped.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('gives up after 20000 ms like a request that got no answer, and closes the connection', async () => {
+    const stalled = stall();
+    const outcome = service.listOrders().then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    await stalled.arrived;
+
+    jest.advanceTimersByTime(19999);
+    await flush();
+    const early = await Promise.race([outcome, flush().then(() => 'pending')]);
+    expect(early).toBe('pending');
+
+    jest.advanceTimersByTime(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: undefined, responseBody: undefined });
+    expect(firstError(error, 'fallback')).toBe('fallback');
+    await stalled.closed;
+  });
+
+  it('leaves no timer behind when the answer comes in time', async () => {
+    answer(200, JSON.stringify({ data: [] }));
+    await service.listOrders();
+    expect(jest.getTimerCount()).toBe(0);
+    answer(500, '{}');
+    await expect(service.listOrders()).rejects.toMatchObject({ status: 500 });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

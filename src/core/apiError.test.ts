@@ -49,4 +49,28 @@ describe('describeFailure', () => {
     );
     expect(describeFailure(new ApiError(undefined, undefined))).toBe('no answer');
   });
+
+  it.each([
+    [
+      'a huge error body',
+      new ApiError(502, { message: 'x'.repeat(1_000_000) }),
+      'status 502 {"message":"xxx',
+    ],
+    [
+      'a huge HTML page',
+      new ApiError(200, `<html>${'y'.repeat(100_000)}`),
+      'status 200 "<html>yyy',
+    ],
+    ['a huge message of another failure', new Error('z'.repeat(10_000)), 'zzz'],
+  ])('cuts %s at 500 characters', (_, error, start) => {
+    const text = describeFailure(error);
+    expect(text).toHaveLength(500);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text.endsWith('…')).toBe(true);
+  });
+
+  it('keeps a text of exactly 500 characters whole', () => {
+    const whole = 'w'.repeat(500);
+    expect(describeFailure(new Error(whole))).toBe(whole);
+  });
 });

@@ -56,11 +56,21 @@ export function errorBodyOf(error: unknown): ErrorBody {
   return bodyOf(error);
 }
 
-/** What a log line may say about a failure: the status and the body, never the request. */
+/** The most a log line says about one failure: a broken or hostile service may send megabytes. */
+export const FAILURE_TEXT_LIMIT = 500;
+
+function cut(text: string): string {
+  return text.length <= FAILURE_TEXT_LIMIT ? text : `${text.slice(0, FAILURE_TEXT_LIMIT - 1)}…`;
+}
+
+/**
+ * What a log line may say about a failure: the status and the body, never the request; at most
+ * `FAILURE_TEXT_LIMIT` characters, a cut one ending in "…".
+ */
 export function describeFailure(error: unknown): string {
   if (isApiError(error)) {
     const body = error.responseBody === undefined ? '' : ` ${JSON.stringify(error.responseBody)}`;
-    return `${error.status === undefined ? 'no answer' : `status ${error.status}`}${body}`;
+    return cut(`${error.status === undefined ? 'no answer' : `status ${error.status}`}${body}`);
   }
-  return error instanceof Error ? error.message : String(error);
+  return cut(error instanceof Error ? error.message : String(error));
 }

@@ -4,6 +4,7 @@
 const DEFAULT_API_URL = 'https://api.orvanta.co.bw/api/v1';
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_MAP_LIBRARY_URL = 'https://unpkg.com/leaflet@1.9.4/dist';
+const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -35,4 +36,21 @@ export const TILE_URL = setting(process.env.EXPO_PUBLIC_TILE_URL, DEFAULT_TILE_U
 /** The folder that holds leaflet.css and leaflet.js. */
 export const MAP_LIBRARY_URL = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_MAP_LIBRARY_URL, DEFAULT_MAP_LIBRARY_URL),
+);
+
+/** A whole number of milliseconds above 0, or the fallback for anything else. */
+export function millisecondsSetting(value: string | undefined, fallback: number): number {
+  const trimmed = value?.trim() ?? '';
+  if (!/^\d+$/.test(trimmed)) return fallback;
+  const ms = Number(trimmed);
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
+}
+
+/**
+ * How long a request waits for its answer before it counts as unanswered. The phone's own HTTP
+ * stack never gives up on a stalled connection, so the client needs a limit of its own.
+ */
+export const REQUEST_TIMEOUT_MS = millisecondsSetting(
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
 );

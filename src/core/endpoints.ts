@@ -1,3 +1,4 @@
+import type { OrderBody } from '../domain/newOrder';
 import { api } from './api';
 import {
   readContracts,
@@ -19,22 +20,7 @@ import {
 
 const segment = (id: Id): string => encodeURIComponent(String(id));
 
-export type FuelType = 'petrol' | 'diesel' | 'paraffin';
 export type Gateway = 'orange_money' | 'dpo_card' | 'eft' | 'credit';
-
-export interface NewOrderBody {
-  fuel_type: string;
-  quantity_litres: number;
-  delivery_address: {
-    street: string;
-    city: string;
-    lat: number;
-    lng: number;
-    notes?: string;
-  };
-  notes?: string;
-  scheduled_at?: string;
-}
 
 export interface PushRegistration {
   token: string;
@@ -74,7 +60,7 @@ export const service = {
   },
 
   /** POST /orders. */
-  async placeOrder(body: NewOrderBody) {
+  async placeOrder(body: OrderBody) {
     const { data } = await api.post('/orders', body);
     return readOrder(data);
   },

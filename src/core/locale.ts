@@ -1,6 +1,6 @@
 import { getCalendars, getLocales } from 'expo-localization';
 
-import { DEFAULT_LOCALE, type LocaleSettings } from '../domain/formats';
+import { DEFAULT_LOCALE, type LocaleSettings } from '../domain/localeSettings';
 
 // The phone's locale, time zone and clock, as the formats in src/domain take them. What the
 // platform reports is checked against Intl first, so a value it would refuse never gets that far.

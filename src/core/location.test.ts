@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { addressAt, currentPosition } from './location';
+import { addressAt, currentPosition, LOCATION_TIMEOUT_MS } from './location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
@@ -49,6 +49,52 @@ describe('currentPosition', () => {
     permission.mockResolvedValue(granted(true));
     arrange();
     await expect(currentPosition()).resolves.toEqual({ status: 'unavailable' });
+  });
+});
+
+describe('a location service that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<never>(() => undefined);
+
+  /** Whether `outcome` has settled after `ms` more of fake time. */
+  async function settledAfter(outcome: Promise<unknown>, ms: number) {
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  it('gives up on the fix after 15 s', async () => {
+    expect(LOCATION_TIMEOUT_MS).toBe(15000);
+    permission.mockResolvedValue(granted(true));
+    position.mockReturnValue(never());
+    const outcome = currentPosition();
+
+    expect(await settledAfter(outcome, 14999)).toBe(false);
+    expect(await settledAfter(outcome, 1)).toBe(true);
+    await expect(outcome).resolves.toEqual({ status: 'unavailable' });
+  });
+
+  it('leaves no timer behind when the fix comes in time', async () => {
+    permission.mockResolvedValue(granted(true));
+    position.mockResolvedValue(fix({ latitude: -24.65, longitude: 25.91 }));
+    await expect(currentPosition()).resolves.toMatchObject({ status: 'found' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('waits for the permission prompt as long as the customer takes', async () => {
+    permission.mockReturnValue(never());
+    expect(await settledAfter(currentPosition(), 60_000)).toBe(false);
+  });
+
+  it('gives up on the address after 15 s, leaving the pin without one', async () => {
+    geocode.mockReturnValue(never());
+    const outcome = addressAt({ lat: -24.65, lng: 25.91 });
+    expect(await settledAfter(outcome, 14999)).toBe(false);
+    expect(await settledAfter(outcome, 1)).toBe(true);
+    await expect(outcome).resolves.toEqual({ status: 'unavailable' });
   });
 });
 

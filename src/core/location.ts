@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import type { AddressCandidate } from '../domain/addressFill';
-import type { LatLng } from '../domain/formats';
+import type { LatLng } from '../domain/geography';
 
 // The phone's position and what lies there, for "Use my location". Nothing here rejects: every
 // outcome, failures included, is a value the form can show.
@@ -12,6 +12,30 @@ export type PositionResult =
 
 export type AddressResult =
   { status: 'found'; candidate: AddressCandidate } | { status: 'none' } | { status: 'unavailable' };
+
+/** How long the phone may take to find its position, or the address there, before the form gives up. */
+export const LOCATION_TIMEOUT_MS = 15000;
+
+/**
+ * The outcome of `work`, or `giveUp` once `ms` have passed without one: the location service has
+ * no limit of its own, and a fix that never comes would keep the form "Finding you…" forever. A
+ * late outcome is dropped.
+ */
+function within<T>(work: Promise<T>, ms: number, giveUp: T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(giveUp), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
 
 const finite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -26,13 +50,17 @@ export async function currentPosition(): Promise<PositionResult> {
       const refused = permission.status !== Location.PermissionStatus.GRANTED;
       return refused ? { status: 'denied' } : { status: 'unavailable' };
     }
-    const { coords } = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.High,
-    });
+    // The permission prompt is the customer's to answer in their own time; the fix is not.
+    const fix = await within(
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      LOCATION_TIMEOUT_MS,
+      undefined,
+    );
+    const coords = fix?.coords;
     if (!finite(coords?.latitude) || !finite(coords?.longitude)) return { status: 'unavailable' };
     return { status: 'found', point: { lat: coords.latitude, lng: coords.longitude } };
   } catch {
-    // No location service, no fix in time, or the browser refused: all mean "no position".
+    // No location service, or the browser refused: both mean "no position".
     return { status: 'unavailable' };
   }
 }
@@ -42,10 +70,13 @@ export async function addressAt(point: LatLng): Promise<AddressResult> {
   // The browser build has no geocoder; it would only answer an empty list with a warning.
   if (Platform.OS === 'web') return { status: 'unavailable' };
   try {
-    const [first] = await Location.reverseGeocodeAsync({
-      latitude: point.lat,
-      longitude: point.lng,
-    });
+    const candidates = await within(
+      Location.reverseGeocodeAsync({ latitude: point.lat, longitude: point.lng }),
+      LOCATION_TIMEOUT_MS,
+      undefined,
+    );
+    if (!candidates) return { status: 'unavailable' };
+    const [first] = candidates;
     return first ? { status: 'found', candidate: first } : { status: 'none' };
   } catch {
     return { status: 'unavailable' };

@@ -1,5 +1,6 @@
 import {
   readContracts,
+  readGpsHistory,
   readOrder,
   readOrderPage,
   readPricingEstimate,
@@ -49,6 +50,18 @@ describe('record readers', () => {
     expect(readOrderPage({ data: [null, 7, { id: 1 }] }).data).toEqual([{ id: 1 }]);
     expect(readOrderPage(null)).toEqual({ data: [] });
     expect(readContracts({ data: [] })).toEqual([]);
+  });
+
+  it('reads a history without a trail as empty, and says the trail is missing', () => {
+    const issues: string[] = [];
+    expect(readGpsHistory({}, issues)).toEqual({ trail: [] });
+    expect(issues).toEqual(['history.trail: missing']);
+    expect(readGpsHistory('<html>')).toEqual({ trail: [] });
+  });
+
+  it('keeps unknown fields of open records only', () => {
+    expect(readUser({ id: 1, loyalty: 'gold' })).toEqual({ id: 1, loyalty: 'gold' });
+    expect(readTrackingSnapshot({ order: { id: 1 }, eta: 5 })).toEqual({ order: { id: 1 } });
   });
 
   it('reads a snapshot without an order, and a null position', () => {

@@ -1,5 +1,9 @@
 // Amounts, quantities and coordinates may arrive as JSON numbers or as numeric texts.
 
+/** A number that is neither NaN nor infinite. */
+export const isFiniteNumber = (value: number | null | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 const LEADING_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)/;
 
 /**

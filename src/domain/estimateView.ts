@@ -1,5 +1,6 @@
 import { plainDecimal, readDecimal } from './decimal';
-import { bwp, toFixedHalfUp } from './formats';
+import { bwp } from './money';
+import { toFixedHalfUp } from './rounding';
 
 // What the price estimate panel says about one answer of the service. Every field may be missing
 // or of the wrong type; a line whose figures are missing is left out rather than shown as zero.

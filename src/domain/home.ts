@@ -1,4 +1,4 @@
-import { parseTimestamp } from './formats';
+import { parseTimestamp } from './time';
 import { homeRank, isTrackable, type StatusFields } from './orderStatus';
 
 /** How many orders the home screen lists under "Recent orders". */

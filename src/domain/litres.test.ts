@@ -29,12 +29,25 @@ describe('isOrderable', () => {
 
 describe('quantityChars', () => {
   it.each([
-    ['1,000 L', '1000'],
     ['-12.5e3', '12.53'],
     [' 2 5 0 ', '250'],
     ['1.2.3', '1.2.3'],
     ['٣', ''],
   ])('keeps digits and points of %j', (text, kept) => {
     expect(quantityChars(text)).toBe(kept);
+  });
+
+  it.each([
+    // A comma-decimal keypad: 12.5 litres, not 125.
+    ['12,5', '12.5', 12.5],
+    [',5', '.5', 0.5],
+    // One separator at most is read, whichever was typed.
+    ['1,2,3', '1.2.3', 1.2],
+    ['1,2.3', '1.2.3', 1.2],
+    // Pasted with a thousands comma, it reads as a decimal comma: the field has no grouping.
+    ['1,000 L', '1.000', 1],
+  ])('reads the comma of %j as a point', (text, kept, litres) => {
+    expect(quantityChars(text)).toBe(kept);
+    expect(litresOf(quantityChars(text))).toBe(litres);
   });
 });

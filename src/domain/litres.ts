@@ -15,7 +15,10 @@ export function isOrderable(litres: number | undefined): litres is number {
   return litres !== undefined && litres >= MIN_LITRES;
 }
 
-/** What the quantity field keeps of an edit: the digits 0 to 9 and points. */
+/**
+ * What the quantity field keeps of an edit: the digits 0 to 9 and points, a comma counting as a
+ * point, since the decimal keypad of a comma-decimal phone types one ("12,5" is 12.5 litres).
+ */
 export function quantityChars(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
 }

@@ -1,4 +1,5 @@
-import type { LatLng } from './formats';
+import type { ErrorBody } from '../core/records';
+import type { LatLng } from './geography';
 import { isOrderable, litresOf } from './litres';
 import { scheduleProblem } from './schedule';
 
@@ -116,19 +117,13 @@ export function checkOrder(form: OrderForm, now: number): OrderCheck {
   return body && !hasErrors(errors) ? { ok: true, body } : { ok: false, errors };
 }
 
-/** The service's error body as the form reads it; either part may be missing. */
-export interface OrderErrorBody {
-  message?: string | null;
-  errors?: Readonly<Record<string, readonly string[]>> | null;
-}
-
 /**
  * The form's errors after a failed POST /orders. Without field errors the banner carries the
  * service's message or the fixed sentence. With them, each key holds its first message and the
  * banner the service's message, unless a quantity message already tells the customer what to fix.
  */
-export function orderFailureErrors(body: OrderErrorBody): FieldErrors {
-  const message = body.message ?? undefined;
+export function orderFailureErrors(body: ErrorBody): FieldErrors {
+  const { message } = body;
   if (!body.errors) return { _global: message ?? MESSAGES.orderFailed };
   const fieldMessages = Object.entries(body.errors)
     .filter(([, messages]) => messages[0] !== undefined)

@@ -1,5 +1,5 @@
 import { makeOrder } from '../testing/makeOrder';
-import type { LocaleSettings } from './formats';
+import type { LocaleSettings } from './localeSettings';
 import { paymentOptions, paymentSummary } from './payment';
 
 const EN: LocaleSettings = { locale: 'en-US' };

@@ -1,5 +1,9 @@
 import { plainDecimal, readDecimal } from './decimal';
-import { bwp, formatLitres, NONE_TEXT, toFixedHalfUp, type LocaleSettings } from './formats';
+import type { LocaleSettings } from './localeSettings';
+import { bwp } from './money';
+import { NONE_TEXT } from './noValue';
+import { formatLitres } from './quantity';
+import { toFixedHalfUp } from './rounding';
 
 // The payment step's ways to pay and its summary of the placed order.
 

@@ -1,4 +1,4 @@
-import type { LocaleSettings } from './formats';
+import type { LocaleSettings } from './localeSettings';
 import {
   capitalizeWords,
   contractProgress,

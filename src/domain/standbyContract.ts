@@ -1,4 +1,7 @@
-import { fmtDate, formatLitres, NONE_TEXT, type DateFields, type LocaleSettings } from './formats';
+import type { LocaleSettings } from './localeSettings';
+import { NONE_TEXT } from './noValue';
+import { formatLitres } from './quantity';
+import { fmtDate, type DateFields } from './time';
 
 // What a standby contract's row says. Contracts arrive with any field missing, so each text is
 // built from the parts that are there.

@@ -1,13 +1,7 @@
 import type { DriverPosition, Order, TrackingSnapshot } from '../core/records';
 import { readDecimal } from './decimal';
-import {
-  coordsOf,
-  estimateMinutes,
-  formatKm,
-  formatMinutes,
-  haversineKm,
-  type LatLng,
-} from './formats';
+import { coordsOf, formatKm, haversineKm, type LatLng } from './geography';
+import { estimateMinutes, formatMinutes } from './time';
 
 /** Reload interval of the track screen by the order's status; 0 stops reloading. */
 export const TRACK_INTERVAL_MS: Readonly<Record<string, number>> = {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-import { trackingCall, type DriverPoint } from './bridge';
+import { pickerCall, trackingCall, type DriverPoint } from './bridge';
 import { MAP_HTML } from './mapHtml';
 import { OrvantaMap } from './OrvantaMap';
 import type { OrvantaMapProps } from './types';
@@ -10,9 +10,19 @@ import type { OrvantaMapProps } from './types';
 // in the page, and what it does with the page's messages and navigations.
 
 // The same module instance that the host imports (jest.requireMock would give another one).
-const { injectJavaScript } = require('react-native-webview') as { injectJavaScript: jest.Mock };
+const { injectJavaScript, pageMessage } = require('react-native-webview') as {
+  injectJavaScript: jest.Mock;
+  pageMessage: (data: string) => { nativeEvent: { data: string; url: string } };
+};
 
-const PAGE_URL = 'about:blank';
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = { ...actual.default, expoConfig: { name: 'Orvanta', version: '2.3.4' } };
+  return { ...actual, __esModule: true, default: constants };
+});
+
+// The build's service is https://api.orvanta.co.bw/api/v1.
+const PAGE_URL = 'https://api.orvanta.co.bw/';
 const DEST = { lat: -24.6282, lng: 25.9231 };
 const PIN = { lat: -24.6455, lng: 25.9124 };
 
@@ -26,15 +36,23 @@ function driverAt(overrides: Partial<DriverPoint> = {}): DriverPoint {
   };
 }
 
-function renderMap(props: OrvantaMapProps) {
-  const { rerender } = render(<OrvantaMap {...props} />);
-  return (next: OrvantaMapProps) => rerender(<OrvantaMap {...next} />);
+// Awaited throughout: render, rerender and fireEvent return promises in newer Testing Libraries.
+async function renderMap(props: OrvantaMapProps) {
+  const { rerender } = await render(<OrvantaMap {...props} />);
+  return async (next: OrvantaMapProps) => {
+    await rerender(<OrvantaMap {...next} />);
+  };
 }
 
 const webView = () => screen.getByTestId('map-web-view');
 
-function post(data: string, url = PAGE_URL) {
-  fireEvent(webView(), 'message', { nativeEvent: { data, url } });
+/** A message of the map page, with the source that the platform reports for it. */
+async function post(data: string) {
+  await fireEvent(webView(), 'message', pageMessage(data));
+}
+
+async function postFrom(url: string, data: string) {
+  await fireEvent(webView(), 'message', { nativeEvent: { data, url } });
 }
 
 const ready = () => post('{"type":"ready"}');
@@ -50,13 +68,13 @@ beforeEach(() => {
 afterEach(() => openURL.mockRestore());
 
 describe('tracking', () => {
-  it('sends nothing before "ready", then one call with the latest values', () => {
-    const update = renderMap({ destination: { lat: -24.6, lng: 25.9 } });
-    update({ destination: DEST, driver: driverAt({ heading: 10 }) });
-    update({ destination: DEST, driver: driverAt() });
+  it('sends nothing before "ready", then one call with the latest values', async () => {
+    const update = await renderMap({ destination: { lat: -24.6, lng: 25.9 } });
+    await update({ destination: DEST, driver: driverAt({ heading: 10 }) });
+    await update({ destination: DEST, driver: driverAt() });
     expect(sent()).toEqual([]);
 
-    ready();
+    await ready();
     expect(sent()).toEqual([
       String.raw`window.setTracking("{\"lat\":-24.6282,\"lng\":25.9231}", "{\"lat\":-24.65,\"lng\":25.91,\"heading\":45,\"recorded_at\":\"2026-03-01T10:00:00Z\"}"); true;`,
     ]);
@@ -78,28 +96,28 @@ describe('tracking', () => {
       { driver: driverAt() },
       [trackingCall(null, driverAt())],
     ],
-  ])('after "ready", %s', (_, next, calls) => {
-    const update = renderMap({ destination: DEST, driver: driverAt() });
-    ready();
+  ])('after "ready", %s', async (_, next, calls) => {
+    const update = await renderMap({ destination: DEST, driver: driverAt() });
+    await ready();
     injectJavaScript.mockClear();
-    update(next);
+    await update(next);
     expect(sent()).toEqual(calls);
   });
 
-  it('stays ready on a second "ready" (a reloaded page): nothing then, calls on later changes', () => {
-    const update = renderMap({ destination: DEST });
-    ready();
-    ready();
+  it('stays ready on a second "ready" (a reloaded page): nothing then, calls on later changes', async () => {
+    const update = await renderMap({ destination: DEST });
+    await ready();
+    await ready();
     expect(sent()).toHaveLength(1);
-    update({ destination: PIN });
+    await update({ destination: PIN });
     expect(sent()).toEqual([expect.any(String), trackingCall(PIN, undefined)]);
   });
 });
 
 describe('picking', () => {
-  it('sends the picker call, then the pin, when the page is ready with a pin set', () => {
-    renderMap({ picker: true, pin: PIN, recenterToken: 0 });
-    ready();
+  it('sends the picker call, then the pin, when the page is ready with a pin set', async () => {
+    await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
+    await ready();
     expect(sent()).toEqual([
       'window.setPicker(true); true;',
       'window.setPin(-24.6455, 25.9124, true); true;',
@@ -114,45 +132,79 @@ describe('picking', () => {
       ['window.setPin(-24.6282, 25.9231, true); true;'],
     ],
     ['a new recenter token without a pin sends nothing', { recenterToken: 1 }, []],
-  ])('after "ready", %s', (_, next, calls) => {
-    const update = renderMap({ picker: true, pin: PIN, recenterToken: 0 });
-    ready();
+  ])('after "ready", %s', async (_, next, calls) => {
+    const update = await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
+    await ready();
     injectJavaScript.mockClear();
-    update({ picker: true, ...next });
+    await update({ picker: true, ...next });
     expect(sent()).toEqual(calls);
   });
 
-  it('hands a picked point to onPick and sends nothing back', () => {
+  it('hands a picked point to onPick and sends nothing back', async () => {
     const onPick = jest.fn();
-    renderMap({ picker: true, onPick });
-    ready();
+    await renderMap({ picker: true, onPick });
+    await ready();
     injectJavaScript.mockClear();
-    post('{"type":"pin","lat":-24.61,"lng":25.95}');
+    await post('{"type":"pin","lat":-24.61,"lng":25.95}');
     expect(onPick).toHaveBeenCalledWith({ lat: -24.61, lng: 25.95 });
     expect(sent()).toEqual([]);
   });
 });
 
 describe('messages', () => {
+  it.each(['android', 'ios'] as const)(
+    "takes the map page's messages with the source that %s reports",
+    async (platform) => {
+      jest.replaceProperty(Platform, 'OS', platform);
+      const onPick = jest.fn();
+      await renderMap({ picker: true, onPick });
+      await ready();
+      await post('{"type":"pin","lat":-24.61,"lng":25.95}');
+      expect(sent()).toEqual([pickerCall()]);
+      expect(onPick).toHaveBeenCalledWith({ lat: -24.61, lng: 25.95 });
+    },
+  );
+
   it.each([
-    ['of another type', '{"type":"moved","lat":1,"lng":2}', PAGE_URL],
-    ['that are not JSON', 'ready', PAGE_URL],
-    ['"ready" from another page', '{"type":"ready"}', 'https://www.openstreetmap.org/'],
-    ['"pin" from another page', '{"type":"pin","lat":1,"lng":2}', 'https://example.org/'],
-  ])('ignores messages %s', (_, data, url) => {
+    ['android', 'https://api.orvanta.co.bw', true],
+    ['android', 'null', false],
+    ['android', 'about:blank', false],
+    ['android', PAGE_URL, false],
+    ['android', 'http://api.orvanta.co.bw', false],
+    ['android', 'https://api.orvanta.co.bw.evil.example', false],
+    ['android', 'https://api.orvanta.co.bw:8443', false],
+    ['android', 'https://tile.openstreetmap.org', false],
+    ['ios', PAGE_URL, true],
+    ['ios', 'about:blank', false],
+    ['ios', 'about:srcdoc', false],
+    ['ios', 'https://api.orvanta.co.bw', false],
+    ['ios', 'https://api.orvanta.co.bw/other', false],
+    ['ios', 'data:text/html,<script>1</script>', false],
+  ] as const)('on %s, a message from %s is taken: %p', async (platform, url, taken) => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    await renderMap({ destination: DEST });
+    await postFrom(url, '{"type":"ready"}');
+    expect(sent()).toEqual(taken ? [trackingCall(DEST, undefined)] : []);
+  });
+
+  it.each([
+    ['of another type', '{"type":"moved","lat":1,"lng":2}'],
+    ['that are not JSON', 'ready'],
+  ])('ignores messages %s', async (_, data) => {
     const onPick = jest.fn();
-    renderMap({ destination: DEST, onPick });
-    post(data, url);
+    await renderMap({ destination: DEST, onPick });
+    await post(data);
     expect(sent()).toEqual([]);
     expect(onPick).not.toHaveBeenCalled();
   });
 });
 
 describe('the web view', () => {
-  it('shows the map page with file access, mixed content and automatic windows off', () => {
-    renderMap({});
+  it("shows the map page at the service's origin, with file access, mixed content and automatic windows off", async () => {
+    await renderMap({});
     expect(webView().props).toMatchObject({
-      source: { html: MAP_HTML },
+      source: { html: MAP_HTML, baseUrl: PAGE_URL },
+      applicationNameForUserAgent: 'OrvantaCustomer/2.3.4',
       originWhitelist: ['*'],
       allowFileAccess: false,
       mixedContentMode: 'never',
@@ -164,7 +216,15 @@ describe('the web view', () => {
   });
 
   it.each([
-    { to: 'the map page itself', url: 'about:blank', allowed: true, opened: false },
+    { to: 'the map page itself', url: PAGE_URL, allowed: true, opened: false },
+    { to: 'a blank page', url: 'about:blank', allowed: false, opened: false },
+    { to: 'a page given as data', url: 'data:text/html,<b>1</b>', allowed: false, opened: false },
+    {
+      to: 'another page of the service',
+      url: 'https://api.orvanta.co.bw/api/v1/orders',
+      allowed: false,
+      opened: true,
+    },
     {
       to: 'the attribution',
       url: 'https://www.openstreetmap.org/copyright',
@@ -186,17 +246,18 @@ describe('the web view', () => {
     { to: 'script', url: 'javascript:alert(1)', allowed: false, opened: false },
   ])(
     'a navigation to $to: allowed $allowed, opened in the browser $opened',
-    ({ url, allowed, opened }) => {
-      renderMap({});
-      const answer = fireEvent(webView(), 'shouldStartLoadWithRequest', { url, isTopFrame: true });
+    async ({ url, allowed, opened }) => {
+      await renderMap({});
+      // The library waits for this answer, so it is read straight from the handler.
+      const answer = webView().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
       expect(answer).toBe(allowed);
       expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
     },
   );
 
-  it('opens a window that the page asks for in the browser', () => {
-    renderMap({});
-    fireEvent(webView(), 'openWindow', {
+  it('opens a window that the page asks for in the browser', async () => {
+    await renderMap({});
+    await fireEvent(webView(), 'openWindow', {
       nativeEvent: { targetUrl: 'https://www.openstreetmap.org/copyright' },
     });
     expect(openURL).toHaveBeenCalledWith('https://www.openstreetmap.org/copyright');

@@ -1,15 +1,19 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 
+import { appVersion } from '../core/push/buildConstants';
+import { isMapPageSource, isMapPageUrl, MAP_PAGE_URL } from './mapPageAddress';
 import { MAP_HTML } from './mapHtml';
-import { isMapPageUrl, openOutside } from './mapPageLinks';
+import { openOutside } from './mapPageLinks';
 import type { OrvantaMapProps } from './types';
 import { useMapBridge } from './useMapBridge';
 
-const SOURCE = { html: MAP_HTML };
-// The page is handed over as text, which needs every origin; navigations are checked below.
+const SOURCE = { html: MAP_HTML, baseUrl: MAP_PAGE_URL };
+// Every origin, so that the library does not open links by itself; navigations are checked below.
 const ORIGINS = ['*'];
+// Tile servers ask apps to name themselves in their requests.
+const APP_NAME = ['OrvantaCustomer', appVersion()].filter(Boolean).join('/');
 
 function stayOnMapPage(request: WebViewNavigation): boolean {
   if (isMapPageUrl(request.url)) return true;
@@ -29,6 +33,7 @@ export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
         ref={webView}
         source={SOURCE}
         originWhitelist={ORIGINS}
+        applicationNameForUserAgent={APP_NAME}
         style={styles.page}
         nestedScrollEnabled
         allowFileAccess={false}
@@ -37,7 +42,7 @@ export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
         onShouldStartLoadWithRequest={stayOnMapPage}
         onOpenWindow={(event) => openOutside(event.nativeEvent.targetUrl)}
         onMessage={(event) => {
-          if (isMapPageUrl(event.nativeEvent.url)) receive(event.nativeEvent.data);
+          if (isMapPageSource(event.nativeEvent.url, Platform.OS)) receive(event.nativeEvent.data);
         }}
       />
     </View>

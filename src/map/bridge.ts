@@ -1,5 +1,5 @@
 import { plainDecimal } from '../domain/decimal';
-import type { LatLng } from '../domain/formats';
+import type { LatLng } from '../domain/geography';
 
 // The host's side of the map bridge: the call texts that the page evaluates and the messages that
 // it posts back.

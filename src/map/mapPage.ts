@@ -1,4 +1,4 @@
-import { mapPageScript } from './mapPageScript';
+import { MAP_PAGE_SCRIPT } from './mapPageScript';
 import { MAP_PAGE_STYLE } from './mapPageStyle';
 
 export interface MapPageSettings {
@@ -33,7 +33,7 @@ function attribute(value: string): string {
   return value.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]!);
 }
 
-/** JSON that can sit inside a script element: no "</script>" and no line separators. */
+/** JSON that can sit inside a script element: no "</script>", no "<!--", no line separators. */
 function scriptJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
@@ -56,7 +56,8 @@ export function buildMapHtml({ libraryUrl, tileUrl, routingUrl }: MapPageSetting
 </head>
 <body>
 <div id="map"></div>
-<script>${mapPageScript(scriptJson({ tileUrl, routingUrl }))}</script>
+<script type="application/json" id="map-settings">${scriptJson({ tileUrl, routingUrl })}</script>
+<script>${MAP_PAGE_SCRIPT}</script>
 </body>
 </html>
 `;

@@ -1,9 +1,11 @@
-// The map page's script. It runs inside the web view, apart from the app, so it is plain browser
-// JavaScript kept as text. `settingsJson` is the page's settings as safe script text.
+// Made from page/mapPage.js by `npm run map-page`: edit that file, then run it.
 
-export function mapPageScript(settingsJson: string): string {
-  return `
-const SETTINGS = ${settingsJson};
+export const MAP_PAGE_SCRIPT = `
+// The map page's script. It runs inside the web view, apart from the app, as a classic script:
+// its top-level names are the page's own. The page text carries it inline (see mapPageScript.ts,
+// made from this file by \`npm run map-page\`) and its settings as a JSON data block.
+
+const SETTINGS = JSON.parse(document.getElementById('map-settings').textContent);
 const OPENING_CENTER = [-24.65, 25.91];
 const OPENING_ZOOM = 13;
 const MAX_ZOOM = 19;
@@ -12,8 +14,20 @@ const PIN_ZOOM = 16;
 // The page's own view changes are immediate: Leaflet starts a zoom animation on the next frame, and
 // a second change before then (a destination, then the first driver) would be overwritten by it.
 const NOW = { animate: false };
-const FIT_OPTIONS = { paddingTopLeft: [50, 110], paddingBottomRight: [50, 290], maxZoom: 15, animate: false };
+const FIT_OPTIONS = {
+  paddingTopLeft: [50, 110],
+  paddingBottomRight: [50, 290],
+  maxZoom: 15,
+  animate: false,
+};
 const PIN_TITLE = 'Delivery point';
+const RECENTRE_LABEL = 'Re-centre';
+// A crosshair: a ring with four ticks, drawn in the button's text colour.
+const RECENTRE_ICON =
+  '<svg viewBox="0 0 20 20" width="18" height="18" aria-hidden="true" focusable="false">' +
+  '<circle cx="10" cy="10" r="5" fill="none" stroke="currentColor" stroke-width="2"/>' +
+  '<path d="M10 1v4M10 15v4M1 10h4M15 10h4" stroke="currentColor" stroke-width="2"/>' +
+  '</svg>';
 const ROUTE_STYLE = { color: '#3b6cf4', weight: 4, opacity: 0.85, lineJoin: 'round' };
 const ATTRIBUTION =
   '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors';
@@ -43,7 +57,7 @@ const readPoint = (json) => {
   let record;
   try {
     record = JSON.parse(json);
-  } catch (error) {
+  } catch {
     return null;
   }
   if (!record || !Number.isFinite(record.lat) || !Number.isFinite(record.lng)) return null;
@@ -52,7 +66,9 @@ const readPoint = (json) => {
 
 const driverIcon = (heading) => {
   const arrow = Number.isFinite(heading)
-    ? '<div class="ov-heading" style="transform: rotate(' + heading + 'deg)"><div class="ov-arrow"></div></div>'
+    ? '<div class="ov-heading" style="transform: rotate(' +
+      heading +
+      'deg)"><div class="ov-arrow"></div></div>'
     : '';
   return L.divIcon({
     className: 'ov-driver',
@@ -90,7 +106,8 @@ const roadPoints = (body) => {
 // The road from the first point to the last as [lat, lng] pairs, or null. Never retried.
 const fetchRoute = (points) => {
   const coords = points.map((point) => point.lng + ',' + point.lat).join(';');
-  const url = SETTINGS.routingUrl + '/route/v1/driving/' + coords + '?overview=full&geometries=geojson';
+  const url =
+    SETTINGS.routingUrl + '/route/v1/driving/' + coords + '?overview=full&geometries=geojson';
   return fetch(url)
     .then((response) => (response.ok ? response.json() : null))
     .then(roadPoints)
@@ -115,7 +132,13 @@ const setTracking = (destJson, driverJson) => {
 
   if (destAt) {
     if (destMarker) destMarker.setLatLng(destAt);
-    else destMarker = L.marker(destAt, { icon: homeIcon(), zIndexOffset: 300, interactive: false, keyboard: false }).addTo(map);
+    else
+      destMarker = L.marker(destAt, {
+        icon: homeIcon(),
+        zIndexOffset: 300,
+        interactive: false,
+        keyboard: false,
+      }).addTo(map);
     // Until a driver has been shown, follow the destination.
     if (!driver && !firstFitDone) {
       map.invalidateSize();
@@ -132,7 +155,12 @@ const setTracking = (destJson, driverJson) => {
     driverMarker.setLatLng(driverAt);
     driverMarker.setIcon(driverIcon(driver.heading));
   } else {
-    driverMarker = L.marker(driverAt, { icon: driverIcon(driver.heading), zIndexOffset: 500, interactive: false, keyboard: false }).addTo(map);
+    driverMarker = L.marker(driverAt, {
+      icon: driverIcon(driver.heading),
+      zIndexOffset: 500,
+      interactive: false,
+      keyboard: false,
+    }).addTo(map);
   }
 
   if (destAt) {
@@ -169,7 +197,9 @@ const setPin = (lat, lng, recenter) => {
     pinMarker.setLatLng([lat, lng]);
   } else {
     // A draggable pin can be tabbed to, as a button: its title is the button's name.
-    pinMarker = L.marker([lat, lng], { icon: pinIcon(), draggable: true, title: PIN_TITLE }).addTo(map);
+    pinMarker = L.marker([lat, lng], { icon: pinIcon(), draggable: true, title: PIN_TITLE }).addTo(
+      map,
+    );
     // The pin's one drag-end handler: report where it was let go.
     pinMarker.on('dragend', () => postPin(pinMarker.getLatLng()));
   }
@@ -178,6 +208,33 @@ const setPin = (lat, lng, recenter) => {
     map.setView([lat, lng], PIN_ZOOM, NOW);
   }
 };
+
+// Back to what the page shows by itself: driver and destination as at the first fit, else the
+// driver, the destination or the pin alone, else the opening view. Page state stays as it is.
+const recentre = () => {
+  map.invalidateSize();
+  const driverAt = driverMarker && driverMarker.getLatLng();
+  const destAt = destMarker && destMarker.getLatLng();
+  if (driverAt && destAt) map.fitBounds([driverAt, destAt], FIT_OPTIONS);
+  else if (driverAt || destAt) map.setView(driverAt || destAt, TRACK_ZOOM, NOW);
+  else if (pinMarker) map.setView(pinMarker.getLatLng(), PIN_ZOOM, NOW);
+  else map.setView(OPENING_CENTER, OPENING_ZOOM, NOW);
+};
+
+// A button in the look of the zoom buttons; its presses never reach the map as taps.
+const RecentreControl = L.Control.extend({
+  onAdd: () => {
+    const bar = L.DomUtil.create('div', 'leaflet-bar');
+    const button = L.DomUtil.create('button', 'ov-recentre', bar);
+    button.type = 'button';
+    button.title = RECENTRE_LABEL;
+    button.setAttribute('aria-label', RECENTRE_LABEL);
+    button.innerHTML = RECENTRE_ICON;
+    L.DomEvent.disableClickPropagation(bar);
+    L.DomEvent.on(button, 'click', recentre);
+    return bar;
+  },
+});
 
 const onMapTap = (event) => {
   if (!pickerOn) return;
@@ -188,8 +245,15 @@ const onMapTap = (event) => {
 const setUp = () => {
   map = L.map('map', { zoomControl: false, attributionControl: true });
   map.attributionControl.setPrefix(false);
+  // Controls in a bottom corner stack upwards: the last one added sits on top.
+  new RecentreControl({ position: 'bottomright' }).addTo(map);
   L.control.zoom({ position: 'bottomright' }).addTo(map);
-  L.tileLayer(SETTINGS.tileUrl, { maxZoom: MAX_ZOOM, attribution: ATTRIBUTION }).addTo(map);
+  L.tileLayer(SETTINGS.tileUrl, {
+    maxZoom: MAX_ZOOM,
+    attribution: ATTRIBUTION,
+    // Public tile servers refuse requests without a Referer; the page's origin is enough.
+    referrerPolicy: 'strict-origin-when-cross-origin',
+  }).addTo(map);
   map.setView(OPENING_CENTER, OPENING_ZOOM);
 
   window.setTracking = setTracking;
@@ -203,4 +267,3 @@ const setUp = () => {
 // blank and never announces itself, so the host sends it nothing.
 if (window.L) setUp();
 `;
-}

@@ -16,6 +16,14 @@ html, body, .leaflet-container { background: #e7ecec; }
 
 .ov-driver, .ov-home, .ov-pin { background: none; border: none; }
 
+/* In the look of Leaflet's zoom buttons on a touch screen. */
+.ov-recentre {
+  display: flex; align-items: center; justify-content: center;
+  width: 30px; height: 30px; padding: 0; margin: 0;
+  border: none; border-radius: 2px; background: #ffffff; color: #000000; cursor: pointer;
+}
+.ov-recentre:hover { background: #f4f4f4; }
+
 .ov-disc {
   position: absolute; inset: 0; box-sizing: border-box;
   border-radius: 50%; background: #3b6cf4; border: 3px solid #ffffff;

@@ -4,7 +4,10 @@ import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Order } from '../core/records';
-import { bwp, fmtDate, formatLitres, NONE_TEXT } from '../domain/formats';
+import { bwp } from '../domain/money';
+import { NONE_TEXT } from '../domain/noValue';
+import { formatLitres } from '../domain/quantity';
+import { fmtDate } from '../domain/time';
 import { addressLine } from '../domain/orderText';
 import { fuelLabel, isCancellable, isTrackable } from '../domain/orderStatus';
 import { Card } from './Card';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { service } from '../core/endpoints';
 import type { Order } from '../core/records';
-import { fmtDate } from '../domain/formats';
+import { fmtDate } from '../domain/time';
 import { buildTimeline, type TimelineEntry } from '../domain/orderStatus';
 import { FIXED, type Palette } from './colors';
 import { useColors } from './theme';

@@ -3,7 +3,8 @@ import { Linking, Pressable, Text, View } from 'react-native';
 
 import { service } from '../core/endpoints';
 import type { CreditStatement, User } from '../core/records';
-import { bwp, NONE_TEXT } from '../domain/formats';
+import { bwp } from '../domain/money';
+import { NONE_TEXT } from '../domain/noValue';
 import { Card } from './Card';
 import { FIXED } from './colors';
 import { useLooks } from './looks';

@@ -2,7 +2,7 @@ import { useCalendars, useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
 import { localeSettingsFrom } from '../core/locale';
-import type { LocaleSettings } from '../domain/formats';
+import type { LocaleSettings } from '../domain/localeSettings';
 
 /**
  * The phone's locale, time zone and clock for the formats in src/domain. The platform's hooks

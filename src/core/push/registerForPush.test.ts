@@ -8,7 +8,7 @@ import {
   PROJECT_ID,
   resetPushDoubles,
 } from '../../testing/pushDouble';
-import { mockApi } from '../../testing/apiMock';
+import { heldReply, mockApi } from '../../testing/apiMock';
 import { TokenHolder } from '../tokenHolder';
 import { registerForPush, unregisterPush } from './index';
 
@@ -180,6 +180,76 @@ describe('registerForPush', () => {
       expect(unregistrations().map(bodyOf)).toEqual([{ token: EXPO_PUSH_TOKEN }]);
     },
   );
+});
+
+describe('a registration for a session that has ended', () => {
+  // The register request is held until the test answers it, as on a slow network.
+  function holdRegistration() {
+    const held = heldReply();
+    http.resetHandlers();
+    http.onPost('/push/register').replyOnce(held.reply);
+    http.onPost('/push/register').reply(204);
+    http.onPost('/push/unregister').reply(204);
+    return held;
+  }
+
+  const tick = () => new Promise((resolve) => setImmediate(resolve));
+  async function registrationSent() {
+    while (registrations().length === 0) await tick();
+  }
+
+  it('is withdrawn when it completes after a sign-out, and is not remembered', async () => {
+    const held = holdRegistration();
+    const registration = registerForPush();
+    await registrationSent();
+    TokenHolder.setCurrentToken(null);
+    held.send([204]);
+
+    await expect(registration).resolves.toBeNull();
+    expect(unregistrations()).toHaveLength(1);
+    expect(unregistrations()[0]!.headers!.Authorization).toBe('Bearer session-token');
+    expect(bodyOf(unregistrations()[0]!)).toEqual({ token: EXPO_PUSH_TOKEN });
+
+    // Nothing remembered: the next sign-out has nothing to unregister.
+    await unregisterPush('session-token');
+    expect(unregistrations()).toHaveLength(1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('leaves a customer who signed in since alone, and their sign-in registers afresh', async () => {
+    const held = holdRegistration();
+    const registration = registerForPush();
+    await registrationSent();
+    TokenHolder.setCurrentToken('tok-B');
+    await expect(registerForPush()).resolves.toBe(EXPO_PUSH_TOKEN);
+    held.send([204]);
+    await expect(registration).resolves.toBeNull();
+
+    expect(registrations().map((r) => r.headers!.Authorization)).toEqual([
+      'Bearer session-token',
+      'Bearer tok-B',
+    ]);
+    expect(unregistrations()).toHaveLength(0);
+    // B's own registration is the one remembered, and B's sign-out withdraws it.
+    TokenHolder.setCurrentToken(null);
+    await unregisterPush('tok-B');
+    expect(unregistrations().map((r) => r.headers!.Authorization)).toEqual(['Bearer tok-B']);
+  });
+
+  it('sends nothing when the session ends before the push token is known', async () => {
+    let giveToken!: (value: { type: 'expo'; data: string }) => void;
+    notifications.getExpoPushTokenAsync.mockReturnValueOnce(
+      new Promise((resolve) => (giveToken = resolve)),
+    );
+    const registration = registerForPush();
+    while (notifications.getExpoPushTokenAsync.mock.calls.length === 0) await tick();
+    TokenHolder.setCurrentToken(null);
+    giveToken({ type: 'expo', data: EXPO_PUSH_TOKEN });
+
+    await expect(registration).resolves.toBeNull();
+    expect(registrations()).toHaveLength(0);
+    expect(warn).not.toHaveBeenCalled();
+  });
 });
 
 describe('unregisterPush', () => {

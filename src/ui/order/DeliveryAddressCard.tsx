@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LatLng } from '../../domain/formats';
+import type { LatLng } from '../../domain/geography';
 import { OrvantaMap } from '../../map/OrvantaMap';
 import { FIXED } from '../colors';
 import { TextField } from '../TextField';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { addressAt, currentPosition } from '../../core/location';
 import { addressFill, type AddressTexts } from '../../domain/addressFill';
-import type { LatLng } from '../../domain/formats';
+import type { LatLng } from '../../domain/geography';
 
 export const LOCATION_DENIED = 'Location permission was denied. Tap the map to drop a pin instead.';
 export const LOCATION_FAILED = 'Could not get your location. Tap the map to drop a pin instead.';

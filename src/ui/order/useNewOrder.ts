@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { errorBodyOf } from '../../core/apiError';
 import { service } from '../../core/endpoints';
 import type { AddressTexts } from '../../domain/addressFill';
-import type { LatLng } from '../../domain/formats';
+import type { LatLng } from '../../domain/geography';
 import { quantityChars } from '../../domain/litres';
 import {
   checkOrder,

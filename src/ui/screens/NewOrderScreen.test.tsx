@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ScrollView, Text } from 'react-native';
 
-import type { LatLng } from '../../domain/formats';
+import type { LatLng } from '../../domain/geography';
 import { MESSAGES } from '../../domain/newOrder';
 import { getsTo, heldReply, mockApi } from '../../testing/apiMock';
 import { makeOrder } from '../../testing/makeOrder';
@@ -101,7 +101,9 @@ function grant(point: LatLng = { lat: -24.6, lng: 25.9 }) {
 describe('the quantity', () => {
   it('keeps only digits and points, and selects a chip only by its exact digits', async () => {
     await openForm();
-    type('Quantity in litres', '1,0a0 L');
+    type('Quantity in litres', '12,5');
+    expect(input('Quantity in litres')).toHaveDisplayValue('12.5');
+    type('Quantity in litres', '1 0a0 L');
     expect(input('Quantity in litres')).toHaveDisplayValue('100');
     expect(screen.getByRole('button', { name: '100 L' })).toBeSelected();
     type('Quantity in litres', '100.0');

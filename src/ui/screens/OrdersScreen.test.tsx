@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
+import { REQUEST_TIMEOUT_MS } from '../../core/config';
 import type { Order } from '../../core/records';
 import { watchAlerts } from '../../testing/alerts';
 import { advance, controlAppState } from '../../testing/appState';
@@ -242,7 +243,8 @@ describe('OrdersScreen', () => {
       await advance(10_000);
       press('Cancel order');
       await alerts.press('Cancel order');
-      await advance(3 * ORDERS_POLL_MS);
+      // Still out just before its deadline, past the tick that was due 15 s after it started.
+      await advance(REQUEST_TIMEOUT_MS - 1);
       expect(loads()).toHaveLength(1);
       cancelled.send([200]);
       await advance(0);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, Text, View } from 'react-native';
 
 import type { Driver } from '../../core/records';
-import { fmtDate, TIME_FIELDS } from '../../domain/formats';
+import { fmtDate, TIME_FIELDS } from '../../domain/time';
 import type { DriverPoint } from '../../domain/tracking';
 import { FIXED, withAlpha } from '../colors';
 import { createThemedStyles } from '../theme';

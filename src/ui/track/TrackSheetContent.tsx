@@ -1,7 +1,10 @@
 import { Text, View } from 'react-native';
 
 import type { Order } from '../../core/records';
-import { bwp, fmtDate, formatLitres, NONE_TEXT } from '../../domain/formats';
+import { bwp } from '../../domain/money';
+import { NONE_TEXT } from '../../domain/noValue';
+import { formatLitres } from '../../domain/quantity';
+import { fmtDate } from '../../domain/time';
 import { fuelLabel, isCancellable } from '../../domain/orderStatus';
 import { addressLine } from '../../domain/orderText';
 import { closingNote, headlineOf, type DriverPoint } from '../../domain/tracking';
