@@ -1,4 +1,4 @@
-import { haversineKm, type LatLng } from './formats';
+import { haversineKm, type LatLng } from './geography';
 import { MIN_LITRES } from './litres';
 import { EMPTY_ORDER_FORM, type OrderForm } from './newOrder';
 import { FUEL_LABEL } from './orderStatus';
