@@ -2,6 +2,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings are read here and by the bundler (EXPO_PUBLIC_* are inlined into the app).
 const pushProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined;
+// The path of the Firebase configuration that push needs on Android; the build service hands a
+// file variable over as such a path. Without it the app builds, and push registration fails.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+// The one host that may be reached over plain HTTP (the local service on the computer's network).
+const cleartextHost = process.env.ORVANTA_CLEARTEXT_HOST || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -18,7 +23,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#3b6cf4',
     },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Asked for by the project template and by expo-file-system, used by nothing in the app:
+    // no drawing over other apps, and no files outside the app's own storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     output: 'single',
@@ -26,7 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon.png',
   },
   plugins: [
-    ['expo-router', { root: './src/screens' }],
+    // Web routes stay in one bundle: split into chunks, the preview loads its first screen about
+    // four times later.
+    ['expo-router', { root: './src/screens', asyncRoutes: false }],
     'expo-secure-store',
     [
       'expo-splash-screen',
@@ -45,8 +60,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Orvanta uses your location to drop the delivery pin where you are.',
       },
     ],
-    ['expo-notifications', { color: '#3b6cf4' }],
+    // The status bar draws a notification icon's alpha only, so it is a white drop on transparent.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#3b6cf4' }],
     'expo-font',
+    ['./plugins/withCleartextHost', { host: cleartextHost }],
   ],
   extra: {
     ...config.extra,

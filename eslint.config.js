@@ -4,11 +4,40 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const platformOnly = {
   paths: [
-    { name: 'axios', message: 'Talk to the service through src/core/endpoints.' },
+    { name: 'axios', message: 'Read and change service data through src/core/data.' },
     { name: 'expo-secure-store', message: 'Use the session (src/core/session).' },
     { name: 'react-native-webview', message: 'Use OrvantaMap (src/map).' },
     { name: 'expo-notifications', message: 'Use src/core/push.' },
     { name: 'expo-location', message: 'Use src/core/location.' },
+  ],
+  patterns: [
+    {
+      group: ['@/core/endpoints', '**/core/endpoints', '@/core/api', '**/core/api'],
+      message: 'Read and change service data through src/core/data.',
+    },
+  ],
+};
+
+// The kit serves every feature and knows none of them.
+const kitOnly = {
+  ...platformOnly,
+  patterns: [
+    ...platformOnly.patterns,
+    {
+      group: [
+        '@/ui/*',
+        '!@/ui/kit',
+        '@/core/data/*',
+        '@/map/*',
+        '../orders/*',
+        '../new-order/*',
+        '../track/*',
+        '../account/*',
+        '../sign-in/*',
+        '../shell/*',
+      ],
+      message: 'The kit imports no feature.',
+    },
   ],
 };
 
@@ -29,6 +58,16 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
   {
+    // Tests may stub or watch the endpoints beneath the data layer.
+    files: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformOnly.paths }] },
+  },
+  {
+    files: ['src/ui/kit/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', kitOnly] },
+  },
+  {
     // Pure functions only: no React, no platform.
     files: ['src/domain/**'],
     rules: {
@@ -38,7 +77,19 @@ module.exports = defineConfig([
           patterns: [
             { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'] },
             // The service's record types may be named; nothing else of the app.
-            { group: ['../core/*', '../ui/*', '../map/*', '../screens/*'], allowTypeImports: true },
+            {
+              group: [
+                '../core/*',
+                '../ui/*',
+                '../map/*',
+                '../screens/*',
+                '@/core/*',
+                '@/ui/*',
+                '@/map/*',
+                '@/screens/*',
+              ],
+              allowTypeImports: true,
+            },
           ],
         },
       ],

@@ -92,7 +92,8 @@ describe('orders', () => {
     await auditScreen(page, 'home-recent-orders');
 
     await page.getByRole('button', { name: 'See all' }).click();
-    await page.getByRole('heading', { name: 'Orders' }).waitFor();
+    // Exactly: the home screen's "Recent orders" heading is still up while the list opens.
+    await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/orders');
     await card(page, data[0]!.order_number).waitFor();
     await page.getByRole('button', { name: 'Cancel order' }).first().waitFor();

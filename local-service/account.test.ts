@@ -1,3 +1,4 @@
+import { DEMO_LOGINS } from './data/seed';
 import { serviceUnderTest } from './testing/serviceHarness';
 
 const service = serviceUnderTest();
@@ -35,6 +36,14 @@ describe('the profile', () => {
     ['a blank name', { name: '   ' }, ['name']],
     ['no name', { email: 'a@b.example' }, ['name']],
     ['an e-mail without a domain', { name: 'K', email: 'kagiso@' }, ['email']],
+    ['a name of 101 characters', { name: 'K'.repeat(101) }, ['name']],
+    ['a name with a NUL', { name: 'Kagiso\u0000' }, ['name']],
+    ['a name with a direction override', { name: '\u202eKagiso' }, ['name']],
+    [
+      'an e-mail of 255 characters',
+      { name: 'K', email: `${'k'.repeat(243)}@example.com` },
+      ['email'],
+    ],
     [
       "another customer's e-mail",
       { name: 'K', email: 'FLEET@kalahari-haulage.example' },
@@ -132,6 +141,35 @@ describe('starting a payment', () => {
     const order = await placeFor(fleet);
     const answer = await pay(fleet, { order_id: String(order.id), gateway: 'credit' });
     expect(answer.body.payment).toMatchObject({ gateway: 'credit', status: 'paid' });
+  });
+
+  const creditLeft = async () => {
+    const { login, password } = DEMO_LOGINS.commercial;
+    const signedIn = await service.call('POST', '/api/v1/auth/login', {
+      body: { login, password },
+    });
+    return Number(signedIn.body.user.credit_available);
+  };
+
+  it('gives the credit back when an order paid from it is cancelled', async () => {
+    const before = await creditLeft();
+    const order = await placeFor(fleet);
+    await pay(fleet, { order_id: order.id, gateway: 'credit' });
+    expect(await creditLeft()).toBeCloseTo(before - Number(order.total_amount), 2);
+    const cancel = await service.call('PUT', `/api/v1/orders/${order.id}/cancel`, { token: fleet });
+    expect(cancel.status).toBe(200);
+    expect(await creditLeft()).toBeCloseTo(before, 2);
+    // Cancelling is once: nothing more comes back.
+    await service.call('PUT', `/api/v1/orders/${order.id}/cancel`, { token: fleet });
+    expect(await creditLeft()).toBeCloseTo(before, 2);
+  });
+
+  it('leaves the credit alone when an order paid otherwise is cancelled', async () => {
+    const before = await creditLeft();
+    const order = await placeFor(fleet);
+    await pay(fleet, { order_id: order.id, gateway: 'eft' });
+    await service.call('PUT', `/api/v1/orders/${order.id}/cancel`, { token: fleet });
+    expect(await creditLeft()).toBeCloseTo(before, 2);
   });
 
   it.each([

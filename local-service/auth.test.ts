@@ -85,6 +85,14 @@ describe('bearer tokens', () => {
     expect((await service.call('GET', '/api/v1/orders', { token })).status).toBe(401);
   });
 
+  it('stops accepting a token 30 days after it was issued', async () => {
+    const token = await service.signIn('retail');
+    service.clock.advance(30 * 24 * 60 * 60_000 - 60_000);
+    expect((await service.call('GET', '/api/v1/orders', { token })).status).toBe(200);
+    service.clock.advance(60_000);
+    expect((await service.call('GET', '/api/v1/orders', { token })).status).toBe(401);
+  });
+
   it('writes neither passwords nor tokens to its log', async () => {
     const token = await service.signIn('commercial');
     await login({ login: DEMO_LOGINS.retail.login, password: 'wrong-password-typed' });

@@ -1,6 +1,9 @@
 import type { ServiceContext } from './context';
 import type { Order } from './data/store';
 
+/** Messages kept in the outbox for the test levers; the oldest go first. */
+const MAX_OUTBOX = 200;
+
 const NEWS: Partial<Record<Order['status'], (order: Order) => { title: string; body: string }>> = {
   assigned: (o) => ({
     title: 'Driver assigned',
@@ -14,7 +17,10 @@ const NEWS: Partial<Record<Order['status'], (order: Order) => { title: string; b
  * Tells the customer's registered phones about a new status. There is no push gateway here:
  * messages go to an outbox that tests can read, and to the log.
  */
-export function notifyStatus(ctx: Omit<ServiceContext, 'deliveries'>, order: Order): void {
+export function notifyStatus(
+  ctx: Pick<ServiceContext, 'data' | 'clock' | 'log'>,
+  order: Order,
+): void {
   const news = NEWS[order.status]?.(order);
   ctx.log(`${order.orderNumber} is now ${order.status}`);
   if (!news) return;
@@ -28,4 +34,5 @@ export function notifyStatus(ctx: Omit<ServiceContext, 'deliveries'>, order: Ord
       sentAt: ctx.clock.now(),
     });
   }
+  store.pushOutbox.splice(0, store.pushOutbox.length - MAX_OUTBOX);
 }

@@ -27,8 +27,9 @@ describe('password reset', () => {
 
   it('makes a new code for every request', async () => {
     const codes = new Set<string>();
-    for (let i = 0; i < 4; i += 1) {
-      await askForCode();
+    // Three codes are what an hour allows.
+    for (let i = 0; i < 3; i += 1) {
+      expect((await askForCode()).status).toBe(200);
       codes.add(await codeSent());
     }
     expect(codes.size).toBeGreaterThan(1);

@@ -1,4 +1,5 @@
 import { localMinute } from './data/seed';
+import { readLocalMinute } from './routes/newOrder';
 import { serviceUnderTest } from './testing/serviceHarness';
 
 const service = serviceUnderTest();
@@ -124,5 +125,89 @@ describe('bodies that are not what an order looks like', () => {
     const answer = await placeRaw('fuel_type=diesel', 'application/x-www-form-urlencoded');
     expect(answer.status).toBe(415);
     expect(answer.body.message).toBe('Send the request body as JSON.');
+  });
+});
+
+describe('texts, points and times within bounds', () => {
+  const withAddress = (fields: Record<string, unknown>) =>
+    valid({ delivery_address: { street: 'Plot 77', city: 'Gaborone', ...POINT, ...fields } });
+  const DAY = 24 * 60 * MINUTE;
+
+  it.each([
+    [
+      'a street of 201 characters',
+      withAddress({ street: 's'.repeat(201) }),
+      'delivery_address.street',
+    ],
+    ['a city with a NUL', withAddress({ city: 'Gabo\u0000rone' }), 'delivery_address.city'],
+    [
+      'a street with a terminal escape',
+      withAddress({ street: 'Plot \u001b[2J7' }),
+      'delivery_address.street',
+    ],
+    [
+      'a street with half a surrogate pair',
+      withAddress({ street: 'Plot \ud83d 7' }),
+      'delivery_address.street',
+    ],
+    ['a city with a line break', withAddress({ city: 'Gabo\nrone' }), 'delivery_address.city'],
+    ['notes of 501 characters', valid({ notes: 'n'.repeat(501) }), 'notes'],
+    ['notes with a right-to-left override', valid({ notes: 'Gate \u202e1744' }), 'notes'],
+    ['address notes with a DEL', withAddress({ notes: 'Gate\u007f' }), 'delivery_address.notes'],
+    ['the point (0, 0)', withAddress({ lat: 0, lng: 0 }), 'delivery_address.lat'],
+    ['a point in Cape Town', withAddress({ lat: -33.92, lng: 18.42 }), 'delivery_address.lat'],
+  ])('refuses %s with 422 under its key', async (_, body, key) => {
+    const answer = await place(body);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors)).toEqual([key]);
+  });
+
+  it('takes texts at their longest, notes over several lines and a point in Maun', async () => {
+    const answer = await place(
+      valid({
+        notes: `Gate code 4471\nBlue gate, ${'n'.repeat(400)}`,
+        delivery_address: { street: 's'.repeat(200), city: 'Maun', lat: -19.98, lng: 23.42 },
+      }),
+    );
+    expect(answer.status).toBe(201);
+  });
+
+  it.each([
+    ['29 days ahead', 29 * DAY, 201],
+    ['31 days ahead', 31 * DAY, 422],
+  ])('takes a wanted time %s: %s', async (_, ahead, status) => {
+    const answer = await place(valid({ scheduled_at: localMinute(service.clock.now() + ahead) }));
+    expect(answer.status).toBe(status);
+    if (status === 422)
+      expect(answer.body.errors.scheduled_at).toEqual(['Pick a time within the next 30 days.']);
+  });
+
+  it('reads years below 100 as written, so such a time is in the past rather than malformed', async () => {
+    expect(new Date(readLocalMinute('0099-12-31T23:59')!).getFullYear()).toBe(99);
+    expect(new Date(readLocalMinute('0001-01-01T00:00')!).getFullYear()).toBe(1);
+    expect(readLocalMinute('0099-02-29T10:00')).toBeUndefined();
+    const answer = await place(valid({ scheduled_at: '0099-05-01T10:00' }));
+    expect(answer.body.errors.scheduled_at).toEqual(['Pick a time at least a minute from now.']);
+  });
+});
+
+describe('open orders', () => {
+  afterAll(() => service.call('POST', '/__control/reset'));
+
+  it('takes up to 20 open orders per customer, then answers 422 with a message', async () => {
+    await service.call('POST', '/__control/reset');
+    const statuses: number[] = [];
+    for (let i = 0; i < 25; i += 1) statuses.push((await place(valid())).status);
+    const placed = statuses.filter((s) => s === 201).length;
+    expect(statuses).toEqual([...Array(placed).fill(201), ...Array(25 - placed).fill(422)]);
+    const refused = await place(valid());
+    expect(refused.body.message).toMatch(/20 open orders/);
+    const open = await Promise.all(
+      ['pending', 'assigned', 'in_transit'].map(
+        async (status) =>
+          (await service.call('GET', `/api/v1/orders?status=${status}`, { token })).body.total,
+      ),
+    );
+    expect(open.reduce((a, b) => a + b, 0)).toBe(20);
   });
 });

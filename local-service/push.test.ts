@@ -50,6 +50,17 @@ describe('push registrations', () => {
     ['no token', { ...registration, token: '' }, ['token']],
     ['another platform', { ...registration, platform: 'ios' }, ['platform']],
     ['a device name that is a number', { ...registration, device_name: 7 }, ['device_name']],
+    [
+      'a device name of 101 characters',
+      { ...registration, device_name: 'd'.repeat(101) },
+      ['device_name'],
+    ],
+    [
+      'an app version with a line break',
+      { ...registration, app_version: '1.0\n2' },
+      ['app_version'],
+    ],
+    ['a token of 513 characters', { ...registration, token: 't'.repeat(513) }, ['token']],
   ])('refuses %s', async (_, body, keys) => {
     const answer = await service.call('POST', '/api/v1/push/register', { token, body });
     expect(answer.status).toBe(422);
@@ -73,5 +84,37 @@ describe('push registrations', () => {
       title: 'Driver assigned',
       data: { type: 'order_status', order_id: placed.body.id },
     });
+  });
+});
+
+describe('a push token that moves to another account', () => {
+  it('is taken from the account it was registered to before: the newest registration wins', async () => {
+    await service.call('POST', '/__control/reset');
+    const fleet = await service.signIn('commercial');
+    await service.call('POST', '/api/v1/push/register', { token, body: registration });
+    await service.call('POST', '/api/v1/push/register', { token: fleet, body: registration });
+    const { registrations } = await control();
+    expect(registrations.map((r: { customer_id: number }) => r.customer_id)).toEqual([2]);
+    // The old account can no longer take it off the new one.
+    await service.call('POST', '/api/v1/push/unregister', {
+      token,
+      body: { token: registration.token },
+    });
+    expect((await control()).registrations).toHaveLength(1);
+  });
+});
+
+describe('the push log', () => {
+  it('keeps the latest 200 calls and at most 10 phones per customer', async () => {
+    await service.call('POST', '/__control/reset');
+    for (let i = 0; i < 210; i += 1) {
+      const body = { ...registration, token: `ExponentPushToken[${i}]` };
+      await service.call('POST', '/api/v1/push/register', { token, body });
+    }
+    const { calls, registrations } = await control();
+    expect(calls).toHaveLength(200);
+    expect(calls.at(-1).body.token).toBe('ExponentPushToken[209]');
+    expect(registrations).toHaveLength(10);
+    expect(registrations.at(-1).token).toBe('ExponentPushToken[209]');
   });
 });

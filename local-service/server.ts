@@ -8,6 +8,8 @@ import { requireBearerToken } from './http/auth';
 import { allowAnyOrigin } from './http/cors';
 import { handleError } from './http/errors';
 import { acceptJsonBodies } from './http/jsonBody';
+import { createNetworkSwitch } from './http/network';
+import { previewPolicy, sendSecurityHeaders } from './http/securityHeaders';
 import { notifyStatus } from './notifications';
 import { authRoutes } from './routes/auth';
 import { commercialRoutes } from './routes/commercial';
@@ -32,7 +34,21 @@ export interface ServiceOptions {
   clock?: Clock;
   ticker?: Ticker;
   log?: (line: string) => void;
+  /** Origins beyond its own that the preview in `webDir` was built to load from. */
+  previewOrigins?: string[];
+  /** Time a client has to send a whole request; tests shorten it. */
+  requestTimeoutMs?: number;
 }
+
+/** No request body the app sends comes near this; anything larger is refused unread. */
+const BODY_LIMIT_BYTES = 64 * 1024;
+// A client has this long to send a request's headers, and its whole body; idle kept-alive
+// connections close after a while. Nothing limits how long an answer may take.
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+/** How often the server looks for connections past those time-outs. */
+const TIMEOUT_CHECK_MS = 1_000;
 
 /** The service with its demo data, ready to `listen` or to be called with `inject`. */
 export function createServer(options: ServiceOptions = {}): FastifyInstance {
@@ -42,15 +58,30 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
   const deliveries = createDeliveries(data, clock, (order) =>
     notifyStatus({ data, clock, log }, order),
   );
-  const ctx: ServiceContext = { data, clock, deliveries, log };
+  const network = createNetworkSwitch();
+  const ctx: ServiceContext = { data, clock, deliveries, log, network };
 
-  const app = Fastify({ logger: false });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, requestTimeout),
+    },
+  });
   app.setErrorHandler(handleError(log));
   acceptJsonBodies(app);
+  sendSecurityHeaders(app);
   allowAnyOrigin(app);
+  // Requests held by a stalled network must not keep the service from closing.
+  app.addHook('preClose', async () => network.set({ mode: 'normal' }));
 
   void app.register(
     async (api) => {
+      network.applyTo(api);
       requireBearerToken(api, ctx);
       authRoutes(api, ctx);
       userRoutes(api, ctx);
@@ -66,7 +97,7 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
   mapAssetRoutes(app);
   documentRoutes(app, ctx);
   if (options.testControl) controlRoutes(app, ctx);
-  serveWebApp(app, options.webDir);
+  serveWebApp(app, options.webDir, previewPolicy(options.previewOrigins ?? []));
 
   const paceMs = options.paceMs ?? 0;
   if (paceMs > 0) {

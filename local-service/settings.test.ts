@@ -8,6 +8,7 @@ describe('service settings', () => {
       paceMs: 3000,
       testControl: false,
       webDir: 'dist/web',
+      previewOrigins: [],
     });
   });
 
@@ -18,6 +19,9 @@ describe('service settings', () => {
       ORVANTA_PACE_MS: '0',
       ORVANTA_TEST_CONTROL: '1',
       ORVANTA_WEB_DIR: 'artifacts/web',
+      EXPO_PUBLIC_API_URL: 'https://api.orvanta.example/api/v1',
+      EXPO_PUBLIC_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_MAP_LIBRARY_URL: 'not an address',
     };
     expect(readServiceSettings(env)).toEqual({
       port: 0,
@@ -25,6 +29,7 @@ describe('service settings', () => {
       paceMs: 0,
       testControl: true,
       webDir: 'artifacts/web',
+      previewOrigins: ['https://api.orvanta.example', 'https://tiles.example'],
     });
   });
 

@@ -1,3 +1,5 @@
+import { previewOrigins } from './http/securityHeaders';
+
 // The service's settings, from the environment, each with a default that suits a local demo.
 
 export interface ServiceSettings {
@@ -6,6 +8,8 @@ export interface ServiceSettings {
   paceMs: number;
   testControl: boolean;
   webDir: string;
+  /** Other origins that the served preview was built to load from (its EXPO_PUBLIC_* addresses). */
+  previewOrigins: string[];
 }
 
 const DEFAULT_PORT = 8080;
@@ -31,5 +35,6 @@ export function readServiceSettings(env: Record<string, string | undefined>): Se
     paceMs: wholeNumber('ORVANTA_PACE_MS', env.ORVANTA_PACE_MS, DEFAULT_PACE_MS, 3_600_000),
     testControl: ['1', 'true', 'yes'].includes((env.ORVANTA_TEST_CONTROL ?? '').toLowerCase()),
     webDir: env.ORVANTA_WEB_DIR?.trim() || DEFAULT_WEB_DIR,
+    previewOrigins: previewOrigins(env),
   };
 }

@@ -13,6 +13,7 @@ export async function startService(settings: ServiceSettings): Promise<FastifyIn
     paceMs: settings.paceMs,
     testControl: settings.testControl,
     webDir: resolve(settings.webDir),
+    previewOrigins: settings.previewOrigins,
   });
   await app.listen({ port: settings.port, host: settings.host });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

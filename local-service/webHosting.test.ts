@@ -128,3 +128,63 @@ describe("the app's web export", () => {
     },
   );
 });
+
+describe('security headers', () => {
+  it.each([
+    '/',
+    '/_expo/static/js/web/entry-1a2b.js',
+    '/api/v1/orders',
+    '/vendor/leaflet/leaflet.js',
+    '/tiles/1/0/0.png',
+    '/nothing.png',
+  ])('%s forbids content sniffing and keeps the referrer to the origin', async (path) => {
+    const res = await fetch(origin + path);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it("gives the app's pages a content policy that no site may frame", async () => {
+    const page = await fetch(`${origin}/track?orderId=5`);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    const bundle = await fetch(`${origin}/_expo/static/js/web/entry-1a2b.js`);
+    expect(bundle.headers.get('content-security-policy')).toBeNull();
+  });
+
+  it.each(['constructor', '__proto__', 'hasOwnProperty', 'images/toString'])(
+    'answers the map library file name %s with 404, not 500',
+    async (name) => {
+      const res = await fetch(`${origin}/vendor/leaflet/${name}`);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ message: expect.any(String), errors: {} });
+    },
+  );
+
+  it('serves a file whose extension is a built-in name as plain bytes', async () => {
+    writeFileSync(join(webDir, 'odd.__proto__'), 'odd');
+    const res = await fetch(`${origin}/odd.__proto__`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/octet-stream');
+  });
+});
+
+describe('the policy of a preview built for other hosts', () => {
+  const hosted = serviceUnderTest({
+    webDir,
+    previewOrigins: ['https://tiles.example', 'https://cdn.example'],
+  });
+  beforeAll(() => hosted.start());
+  afterAll(() => hosted.stop());
+
+  it('lets scripts, styles, images and requests come from those hosts', async () => {
+    const policy = (await hosted.call('GET', '/')).headers['content-security-policy'] ?? '';
+    for (const directive of ['script-src', 'style-src', 'img-src', 'connect-src']) {
+      const sources = policy.split('; ').find((d) => d.startsWith(`${directive} `)) ?? '';
+      expect(sources).toContain('https://tiles.example');
+      expect(sources).toContain('https://cdn.example');
+    }
+  });
+});

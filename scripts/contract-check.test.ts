@@ -46,6 +46,7 @@ describe('the contract check', () => {
     async (who) => {
       const { code, output } = await runCheck(`${origin}/api/v1`, who);
       expect(output).toContain('Contract check passed');
+      expect(output).toContain('Idempotency-Key');
       expect(code).toBe(0);
       if (who === 'commercial') expect(output).toContain('GET /credit-accounts/me/statements');
     },

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { checkService } from './contract/checkService';
+import { CONTRACT_NOTES } from './contract/notes';
 
 // npm run contract -- --base-url http://localhost:8080/api/v1 --login +26771234512 --password …
 // Checks, read-only, that a service's answers parse with the app's own record readers. Prints
@@ -30,6 +31,9 @@ async function main(): Promise<number> {
     password,
     onRequest: (label) => console.log(`  ${label}`),
   });
+  console.log('\nNot checked here (the check changes nothing):');
+  for (const note of CONTRACT_NOTES) console.log(`  - ${note}`);
+  console.log('');
   if (problems.length === 0) {
     console.log(`Contract check passed: ${requests} requests, no problems.`);
     return 0;

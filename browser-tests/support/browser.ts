@@ -12,15 +12,20 @@ export interface BrowserSession {
   readonly context: BrowserContext;
 }
 
+/** Chromium reports what a page's content policy blocked as console errors, frames included. */
+const POLICY_VIOLATION = /Content Security Policy/i;
+
 /**
  * One Chromium for the test file and a fresh browser profile (no stored session) for every test.
- * Call it at the top of the file; read `page` inside the tests.
+ * Call it at the top of the file; read `page` inside the tests. A test fails when the service's
+ * content policy blocked anything in the app or its map frame.
  */
 export function setUpBrowser(): BrowserSession {
   jest.setTimeout(JOURNEY_TIMEOUT_MS);
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let blocked: string[] = [];
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
@@ -29,8 +34,17 @@ export function setUpBrowser(): BrowserSession {
   beforeEach(async () => {
     context = await browser!.newContext({ baseURL: ORIGIN, viewport: PHONE });
     page = await context.newPage();
+    blocked = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && POLICY_VIOLATION.test(message.text())) {
+        blocked.push(message.text());
+      }
+    });
   });
-  afterEach(() => context?.close());
+  afterEach(async () => {
+    await context?.close();
+    expect(blocked).toEqual([]);
+  });
 
   return {
     get page() {

@@ -15,6 +15,26 @@ async function lever<T>(method: 'GET' | 'POST', path: string, body?: unknown): P
   return (await res.json()) as T;
 }
 
+export type NetworkMode =
+  { mode: 'normal' } | { mode: 'stall' } | { mode: 'delay'; ms: number } | { mode: 'drop' };
+
+const setNetwork = (mode: NetworkMode) => lever<{ network: NetworkMode }>('POST', '/network', mode);
+
+/**
+ * The network between the app and the API routes (the map's tiles, library and roads stay
+ * reachable). `control.reset()` puts it back to normal as well.
+ */
+export const network = {
+  /** Every API request is answered as usual. */
+  normal: () => setNetwork({ mode: 'normal' }),
+  /** No API request is answered until the network is switched back; then all are. */
+  stall: () => setNetwork({ mode: 'stall' }),
+  /** Each API request does its work at once and is answered `ms` later. */
+  delay: (ms: number) => setNetwork({ mode: 'delay', ms }),
+  /** Each API request's connection is closed without an answer. */
+  drop: () => setNetwork({ mode: 'drop' }),
+};
+
 export const control = {
   /** Puts the demo data back as seeded; sessions stay signed in. */
   reset: () => lever<{ message: string }>('POST', '/reset'),
@@ -31,4 +51,5 @@ export const control = {
   /** Push registration calls, current registrations and messages sent. */
   push: () =>
     lever<{ calls: unknown[]; registrations: unknown[]; outbox: unknown[] }>('GET', '/push'),
+  network,
 };

@@ -1,5 +1,6 @@
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 
+import '../../local-service/testing/quickHashing';
 import { createServer } from '../../local-service/server';
 import { ARTIFACTS, SERVICE_LOG, TEST_PORT, WEB_DIR } from './settings';
 import { ensureWebBuild } from './webBuild';

@@ -18,6 +18,7 @@
 //                                          critical findings not listed in axeExclusions.ts
 //   control.advance(id), control.ticks(id, n), control.resetCode(login), control.push(),
 //   control.revokeToken(token)             the service's levers for what happens outside the app
+//   control.network.stall(), .delay(ms), .drop(), .normal()   the API routes' network
 //   afterEach(control.reset)               in a file whose journeys change the demo data: puts
 //                                          it back as seeded, so no journey depends on another
 export {

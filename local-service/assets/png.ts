@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
-// A minimal PNG encoder for the placeholder map tiles: 8-bit RGB, no filtering.
+// A minimal PNG encoder, for the placeholder map tiles and the app's icons: 8-bit RGB or RGBA,
+// no filtering.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -24,25 +25,41 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 export type Rgb = [number, number, number];
+export type Rgba = [number, number, number, number];
 
-/** Encodes a `size` × `size` image whose pixel colours come from `colourAt`. */
-export function encodePng(size: number, colourAt: (x: number, y: number) => Rgb): Buffer {
-  const row = 1 + size * 3;
+const COLOUR_TYPE = { rgb: 2, rgba: 6 } as const;
+
+/**
+ * Encodes a `size` × `size` image whose pixel colours come from `colourAt`: RGB triples, or
+ * RGBA quadruples with `{ alpha: true }`.
+ */
+export function encodePng(size: number, colourAt: (x: number, y: number) => Rgb): Buffer;
+export function encodePng(
+  size: number,
+  colourAt: (x: number, y: number) => Rgba,
+  options: { alpha: true },
+): Buffer;
+export function encodePng(
+  size: number,
+  colourAt: (x: number, y: number) => number[],
+  { alpha = false } = {},
+): Buffer {
+  const channels = alpha ? 4 : 3;
+  const row = 1 + size * channels;
   const raw = Buffer.alloc(row * size);
   for (let y = 0; y < size; y += 1) {
     for (let x = 0; x < size; x += 1) {
-      const [r, g, b] = colourAt(x, y);
-      raw.set([r, g, b], y * row + 1 + x * 3);
+      raw.set(colourAt(x, y).slice(0, channels), y * row + 1 + x * channels);
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
+  header.set([8, alpha ? COLOUR_TYPE.rgba : COLOUR_TYPE.rgb, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

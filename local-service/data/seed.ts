@@ -11,7 +11,8 @@ import {
   RETAIL_ID,
   type OrderSeed,
 } from './demoOrders';
-import { hashPassword } from './passwords';
+import { Attempts, SIGN_IN_WINDOW_MS } from './attempts';
+import { hashPasswordNow } from './passwords';
 import {
   orderNumberOf,
   type CreditStatement,
@@ -58,9 +59,9 @@ const FIRST_ORDER_ID = 1001;
 let demoHashes: Record<DemoCustomer, string> | undefined;
 function demoPasswordHash(who: DemoCustomer): string {
   demoHashes ??= {
-    retail: hashPassword(DEMO_LOGINS.retail.password),
-    commercial: hashPassword(DEMO_LOGINS.commercial.password),
-    newcomer: hashPassword(DEMO_LOGINS.newcomer.password),
+    retail: hashPasswordNow(DEMO_LOGINS.retail.password),
+    commercial: hashPasswordNow(DEMO_LOGINS.commercial.password),
+    newcomer: hashPasswordNow(DEMO_LOGINS.newcomer.password),
   };
   return demoHashes[who];
 }
@@ -230,6 +231,11 @@ export function seedStore(now: number): Store {
     statements: statements(now),
     tokens: new Map(),
     resetCodes: new Map(),
+    resetCodesSent: new Attempts(DAY),
+    wrongResetCodes: new Attempts(DAY),
+    resetLockedUntil: new Map(),
+    failedSignIns: new Attempts(SIGN_IN_WINDOW_MS),
+    answered: new Map(),
     pushRegistrations: [],
     pushCalls: [],
     pushOutbox: [],

@@ -1,4 +1,5 @@
 import type { Point } from '../domain/geo';
+import type { Attempts } from './attempts';
 import type { FuelType } from '../domain/pricing';
 
 // The service's whole state, in memory. It starts from the demo data and lives as long as the
@@ -147,9 +148,18 @@ export interface Payment {
   id: number;
   orderId: number;
   gateway: string;
-  status: 'pending' | 'paid';
+  /** Refunded: paid from a credit account, and given back when the order was cancelled. */
+  status: 'pending' | 'paid' | 'refunded';
   reference: string;
   createdAt: number;
+}
+
+export interface RememberedAnswer {
+  /** Digest of the request body the key was first used with. */
+  bodyDigest: string;
+  status: number;
+  body: unknown;
+  at: number;
 }
 
 export interface Store {
@@ -162,6 +172,15 @@ export interface Store {
   tokens: Map<string, { customerId: number; createdAt: number }>;
   /** The last reset code sent to each customer, by customer id. */
   resetCodes: Map<number, ResetCode>;
+  /** Reset codes sent and wrong codes tried, by customer id. */
+  resetCodesSent: Attempts;
+  wrongResetCodes: Attempts;
+  /** Customers whose password reset is locked, until when. */
+  resetLockedUntil: Map<number, number>;
+  /** Failed sign-ins by login and by client address. */
+  failedSignIns: Attempts;
+  /** First answers to requests that carried an Idempotency-Key, by customer, route and key. */
+  answered: Map<string, RememberedAnswer>;
   pushRegistrations: PushRegistration[];
   pushCalls: PushCall[];
   pushOutbox: PushMessage[];

@@ -29,7 +29,7 @@ export function requireBearerToken(app: FastifyInstance, ctx: ServiceContext): v
     if (request.routeOptions.config.signedOut) return;
     const token = bearerOf(request);
     const { store } = ctx.data;
-    const id = token === undefined ? undefined : customerIdOfToken(store, token);
+    const id = token === undefined ? undefined : customerIdOfToken(store, token, ctx.clock.now());
     const customer = store.customers.find((c) => c.id === id);
     if (!customer) throw failure(401, 'Unauthenticated.');
     request.customer = customer;

@@ -15,7 +15,10 @@ export function allowAnyOrigin(app: FastifyInstance): void {
   app.options('*', async (_request, reply) => {
     reply
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+      .header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, Accept, Idempotency-Key',
+      )
       .header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE_S))
       .status(204)
       .send();

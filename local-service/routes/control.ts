@@ -6,6 +6,7 @@ import { findByLogin } from '../data/customers';
 import { seedStore } from '../data/seed';
 import { revokeToken } from '../data/tokens';
 import { failure, notFound } from '../http/errors';
+import { NETWORK_MODES, type NetworkMode } from '../http/network';
 import { fieldsOf } from '../http/body';
 import { driverPositionJson, orderJson } from '../records';
 
@@ -14,6 +15,19 @@ import { driverPositionJson, orderJson } from '../records';
 // administrator revoking a session.
 
 const MAX_TICKS = 1000;
+const MAX_DELAY_MS = 600_000;
+
+function readNetworkMode(body: unknown): NetworkMode {
+  const { mode, ms } = fieldsOf(body);
+  if (!(NETWORK_MODES as readonly unknown[]).includes(mode)) {
+    throw failure(422, `mode must be one of ${NETWORK_MODES.join(', ')}.`);
+  }
+  if (mode !== 'delay') return { mode } as NetworkMode;
+  if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) {
+    throw failure(422, `ms must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}.`);
+  }
+  return { mode, ms };
+}
 
 export function controlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const orderById = (id: string) => {
@@ -27,11 +41,18 @@ export function controlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // Sessions survive a reset: the demo customers keep their ids, and a test that signed in once
-  // can reset between its cases.
+  // can reset between its cases. The network is back to normal too.
   app.post('/__control/reset', async () => {
     const { tokens } = ctx.data.store;
     ctx.data.store = { ...seedStore(ctx.clock.now()), tokens };
+    ctx.network.set({ mode: 'normal' });
     return { message: 'The demo data is back as it started.' };
+  });
+
+  // The API routes' network: { mode: "normal" | "stall" | "drop" } or { mode: "delay", ms }.
+  app.post('/__control/network', async (request) => {
+    ctx.network.set(readNetworkMode(request.body));
+    return { network: ctx.network.current };
   });
 
   app.post<{ Params: { id: string } }>('/__control/orders/:id/advance', async (request) => {

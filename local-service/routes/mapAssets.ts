@@ -28,8 +28,9 @@ const CACHE_FOR_S = 86_400;
 export function mapAssetRoutes(app: FastifyInstance): void {
   app.get<{ Params: { '*': string } }>('/vendor/leaflet/*', async (request, reply) => {
     const file = request.params['*'];
-    const type = LEAFLET_FILES[file];
-    if (!type) throw notFound('The file');
+    // Own names only: "constructor" or "__proto__" are no files.
+    if (!Object.hasOwn(LEAFLET_FILES, file)) throw notFound('The file');
+    const type = LEAFLET_FILES[file]!;
     return reply
       .type(type)
       .header('Cache-Control', `public, max-age=${CACHE_FOR_S}`)

@@ -11,12 +11,16 @@ import {
 import { quote } from '../domain/pricing';
 import { customerOf } from '../http/auth';
 import { failure, FieldErrors, notFound } from '../http/errors';
+import { answerOnce } from '../http/idempotency';
 import { driverPositionJson, orderJson, trailJson } from '../records';
 import { readNewOrder } from './newOrder';
 
 const PAGE_SIZE = 10;
 
 const CANCELLABLE: OrderStatus[] = ['pending', 'assigned'];
+const OPEN: OrderStatus[] = ['pending', 'assigned', 'in_transit'];
+/** Open orders one customer may have at once. */
+const MAX_OPEN_ORDERS = 20;
 
 type WithId = { Params: { id: string } };
 
@@ -45,6 +49,17 @@ function readListQuery(query: Record<string, string | undefined>) {
   return { page, status };
 }
 
+/** Gives back what a cancelled order took from the customer's credit account. */
+function refundCredit(ctx: ServiceContext, customer: Customer, order: Order): void {
+  const paid = ctx.data.store.payments.find(
+    (p) => p.orderId === order.id && p.gateway === 'credit' && p.status === 'paid',
+  );
+  if (!paid || customer.creditAvailable === null) return;
+  customer.creditAvailable = Math.round((customer.creditAvailable + order.totalAmount) * 100) / 100;
+  paid.status = 'refunded';
+  ctx.log(`${order.orderNumber}: credit given back`);
+}
+
 const newestFirst = (a: Order, b: Order) => b.createdAt - a.createdAt || b.id - a.id;
 
 export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -71,9 +86,25 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/orders', async (request, reply) => {
     const customer = customerOf(request);
     const now = ctx.clock.now();
-    const wanted = readNewOrder(request.body, now);
-    const priced = quote(wanted.fuelType, wanted.litres, wanted.address);
+    return answerOnce(ctx.data.store, request, reply, customer, now, () => ({
+      status: 201,
+      body: orderJson(placeOrder(customer, request.body, now)),
+    }));
+  });
+
+  const placeOrder = (customer: Customer, body: unknown, now: number): Order => {
+    const wanted = readNewOrder(body, now);
     const { store } = ctx.data;
+    const open = store.orders.filter(
+      (o) => o.customerId === customer.id && OPEN.includes(o.status),
+    );
+    if (open.length >= MAX_OPEN_ORDERS) {
+      throw failure(
+        422,
+        `You already have ${MAX_OPEN_ORDERS} open orders. Wait for one to be delivered, or cancel one.`,
+      );
+    }
+    const priced = quote(wanted.fuelType, wanted.litres, wanted.address);
     const id = Math.max(0, ...store.orders.map((o) => o.id)) + 1;
     const order: Order = {
       id,
@@ -104,11 +135,12 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     };
     store.orders.push(order);
     ctx.log(`Customer ${customer.id} placed ${order.orderNumber}`);
-    return reply.status(201).send(orderJson(order));
-  });
+    return order;
+  };
 
   app.put<WithId>('/orders/:id/cancel', async (request) => {
-    const order = ownOrder(ctx, customerOf(request), request.params.id);
+    const customer = customerOf(request);
+    const order = ownOrder(ctx, customer, request.params.id);
     if (!CANCELLABLE.includes(order.status)) {
       throw failure(
         422,
@@ -120,6 +152,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     order.cancelledAt = now;
     order.updatedAt = now;
     order.live = false;
+    refundCredit(ctx, customer, order);
     ctx.log(`${order.orderNumber} cancelled`);
     return { message: 'The order was cancelled.', order: orderJson(order) };
   });

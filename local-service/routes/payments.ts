@@ -3,8 +3,10 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import type { Customer } from '../data/store';
 import { customerOf } from '../http/auth';
 import { failure } from '../http/errors';
+import { answerOnce } from '../http/idempotency';
 import { fieldsOf } from '../http/body';
 import { findOwnOrder } from './orders';
 
@@ -16,7 +18,13 @@ const invalid = (key: string, message: string) => failure(422, message, { [key]:
 export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/payments/initiate', async (request, reply) => {
     const customer = customerOf(request);
-    const body = fieldsOf(request.body);
+    return answerOnce(ctx.data.store, request, reply, customer, ctx.clock.now(), () =>
+      startPayment(customer, request.body),
+    );
+  });
+
+  const startPayment = (customer: Customer, sent: unknown) => {
+    const body = fieldsOf(sent);
     if (typeof body.order_id !== 'number' && typeof body.order_id !== 'string') {
       throw invalid('order_id', 'Say which order to pay.');
     }
@@ -52,15 +60,18 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     store.payments.push(payment);
     order.paymentStatus = payment.status;
     ctx.log(`Payment ${payment.reference} for ${order.orderNumber} via ${payment.gateway}`);
-    return reply.status(201).send({
-      message: viaCredit ? 'Billed to your credit account.' : 'Payment started.',
-      payment: {
-        id: payment.id,
-        order_id: order.id,
-        gateway: payment.gateway,
-        status: payment.status,
-        reference: payment.reference,
+    return {
+      status: 201,
+      body: {
+        message: viaCredit ? 'Billed to your credit account.' : 'Payment started.',
+        payment: {
+          id: payment.id,
+          order_id: order.id,
+          gateway: payment.gateway,
+          status: payment.status,
+          reference: payment.reference,
+        },
       },
-    });
-  });
+    };
+  };
 }

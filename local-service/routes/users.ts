@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { customerOf } from '../http/auth';
 import { failure, FieldErrors, notFound } from '../http/errors';
 import { fieldsOf, isFilledText } from '../http/body';
+import { breaksTextRule, MAX_LENGTH } from '../http/text';
 import { userJson } from '../records';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -19,11 +20,13 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = fieldsOf(request.body);
     const errors = new FieldErrors();
     if (!isFilledText(body.name)) errors.add('name', 'Enter your name.');
+    else breaksTextRule(errors, 'name', body.name, { max: MAX_LENGTH.name });
     const email = body.email;
     if (email !== undefined && email !== null) {
       if (typeof email !== 'string' || !EMAIL.test(email.trim())) {
         errors.add('email', 'Enter a valid e-mail address.');
       } else if (
+        !breaksTextRule(errors, 'email', email, { max: MAX_LENGTH.email }) &&
         store.customers.some(
           (c) => c.id !== customer.id && c.email?.toLowerCase() === email.trim().toLowerCase(),
         )

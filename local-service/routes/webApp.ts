@@ -4,6 +4,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { notFound } from '../http/errors';
+import { asPreviewPage } from '../http/securityHeaders';
 
 // The app's web export, from the same origin as the service. Anything no route answered is a
 // file of the export, or, for the app's own paths such as "/track?orderId=5", its index.html:
@@ -47,9 +48,16 @@ async function fileIn(root: string, urlPath: string): Promise<string | undefined
   return info?.isFile() ? file : undefined;
 }
 
-async function sendFile(reply: FastifyReply, file: string, cacheable: boolean) {
+function typeOf(file: string): string {
+  const extension = extname(file).toLowerCase();
+  return Object.hasOwn(TYPES, extension) ? TYPES[extension]! : 'application/octet-stream';
+}
+
+async function sendFile(reply: FastifyReply, file: string, cacheable: boolean, policy: string) {
+  const type = typeOf(file);
+  if (type.startsWith('text/html')) asPreviewPage(reply, policy);
   return reply
-    .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .type(type)
     .header(
       'Cache-Control',
       cacheable ? `public, max-age=${IMMUTABLE_FOR_S}, immutable` : 'no-cache',
@@ -57,18 +65,23 @@ async function sendFile(reply: FastifyReply, file: string, cacheable: boolean) {
     .send(await readFile(file));
 }
 
-export function serveWebApp(app: FastifyInstance, webDir: string | undefined): void {
+/** Serves the export in `webDir`; its pages carry the content policy `policy`. */
+export function serveWebApp(
+  app: FastifyInstance,
+  webDir: string | undefined,
+  policy: string,
+): void {
   const root = webDir === undefined ? undefined : normalize(webDir);
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '/';
     const readable = request.method === 'GET' || request.method === 'HEAD';
     if (!root || !readable || SERVICE_PREFIXES.some((p) => path.startsWith(p))) throw notFound();
     const file = await fileIn(root, path);
-    if (file) return sendFile(reply, file, path.startsWith('/_expo/static/'));
+    if (file) return sendFile(reply, file, path.startsWith('/_expo/static/'), policy);
     // A missing bundle or image is a real miss; only paths without a file name are the app's.
     if (extname(path) !== '') throw notFound('The file');
     const index = await fileIn(root, '/index.html');
     if (!index) throw notFound();
-    return sendFile(reply, index, false);
+    return sendFile(reply, index, false, policy);
   });
 }

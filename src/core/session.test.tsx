@@ -12,8 +12,6 @@ import { rememberPushToken } from './push';
 import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from './session';
 import { TokenHolder } from './tokenHolder';
 
-jest.mock('expo-secure-store', () => require('../testing/memorySecureStore').secureStoreMock);
-
 const user = {
   id: 'u-9',
   name: 'Neo Dube',
@@ -30,7 +28,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 async function mountSession() {
-  const hook = renderHook(() => useSession(), { wrapper });
+  const hook = await renderHook(() => useSession(), { wrapper });
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
   return hook;
 }
@@ -45,7 +43,7 @@ afterEach(() => api.restore());
 describe('session', () => {
   it('is loading until both keys are read, then reads them as absent on a first start', async () => {
     holdStorageReads();
-    const { result } = renderHook(() => useSession(), { wrapper });
+    const { result } = await renderHook(() => useSession(), { wrapper });
     expect(result.current.isLoading).toBe(true);
     await act(async () => releaseReads());
     expect(result.current).toMatchObject({ isLoading: false, token: null, user: null });
@@ -53,10 +51,10 @@ describe('session', () => {
 
   it('stores the whole user record and keeps every field across a restart', async () => {
     const first = await mountSession();
-    act(() => first.result.current.signIn('tok-1', user));
+    await act(() => first.result.current.signIn('tok-1', user));
     expect(TokenHolder.getCurrentToken()).toBe('tok-1');
     expect(JSON.parse(storedValues.get(USER_KEY)!)).toEqual(user);
-    first.unmount();
+    await first.unmount();
 
     const { result } = await mountSession();
     expect(result.current.token).toBe('tok-1');
@@ -72,14 +70,14 @@ describe('session', () => {
       if (session.token) seenWhileDrawing.push(TokenHolder.getCurrentToken());
       return null;
     }
-    render(
+    await render(
       <SessionProvider>
         <Watcher />
       </SessionProvider>,
     );
     await waitFor(() => expect(TokenHolder.getCurrentToken()).toBeNull());
     await act(async () => undefined);
-    act(() => signIn('tok-2', user));
+    await act(() => signIn('tok-2', user));
     expect(seenWhileDrawing[0]).toBe('tok-2');
   });
 
@@ -90,7 +88,7 @@ describe('session', () => {
     const { result } = await mountSession();
     rememberPushToken('ExponentPushToken[p]');
 
-    act(() => result.current.signOut());
+    await act(() => result.current.signOut());
 
     expect(result.current.token).toBeNull();
     expect(TokenHolder.getCurrentToken()).toBeNull();
@@ -102,7 +100,7 @@ describe('session', () => {
   it('changes only the user on updateUser', async () => {
     storedValues.set(TOKEN_KEY, 'tok-4');
     const { result } = await mountSession();
-    act(() => result.current.updateUser({ ...user, name: 'Neo M. Dube' }));
+    await act(() => result.current.updateUser({ ...user, name: 'Neo M. Dube' }));
     expect(storedValues.get(TOKEN_KEY)).toBe('tok-4');
     expect(result.current.user?.name).toBe('Neo M. Dube');
   });
@@ -119,9 +117,9 @@ describe('session', () => {
     expect(result.current.user).toBeNull();
   });
 
-  it('fails outside a provider', () => {
+  it('fails outside a provider', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useSession())).toThrow(
+    await expect(renderHook(() => useSession())).rejects.toThrow(
       'useSession must be used within a <SessionProvider />',
     );
   });

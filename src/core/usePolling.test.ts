@@ -8,7 +8,8 @@ const INTERVAL = 1000;
 let app: ReturnType<typeof controlAppState>;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // React queues microtasks inside act; left real, they stay out of jest.getTimerCount().
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   app = controlAppState('active');
 });
 
@@ -22,31 +23,34 @@ interface Props {
   options?: PollingOptions;
 }
 
-function poll(interval: PollInterval, options?: PollingOptions) {
+async function poll(interval: PollInterval, options?: PollingOptions) {
   const task = jest.fn();
-  const hook = renderHook((props: Props) => usePolling(props.task, props.interval, props.options), {
-    initialProps: { task, interval, options },
-  });
+  const hook = await renderHook(
+    (props: Props) => usePolling(props.task, props.interval, props.options),
+    {
+      initialProps: { task, interval, options },
+    },
+  );
   return { task, ...hook };
 }
 
 describe('usePolling', () => {
-  it('runs at once in the foreground, then every interval', () => {
-    const { task } = poll(INTERVAL);
+  it('runs at once in the foreground, then every interval', async () => {
+    const { task } = await poll(INTERVAL);
     expect(task).toHaveBeenCalledTimes(1);
-    advance(INTERVAL - 1);
+    await advance(INTERVAL - 1);
     expect(task).toHaveBeenCalledTimes(1);
-    advance(1);
+    await advance(1);
     expect(task).toHaveBeenCalledTimes(2);
-    advance(3 * INTERVAL);
+    await advance(3 * INTERVAL);
     expect(task).toHaveBeenCalledTimes(5);
     expect(jest.getTimerCount()).toBe(1);
   });
 
-  it('with immediate false first runs one full interval after opening', () => {
-    const { task } = poll(INTERVAL, { immediate: false });
+  it('with immediate false first runs one full interval after opening', async () => {
+    const { task } = await poll(INTERVAL, { immediate: false });
     expect(task).not.toHaveBeenCalled();
-    advance(INTERVAL);
+    await advance(INTERVAL);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
@@ -55,123 +59,123 @@ describe('usePolling', () => {
     ['a negative number', -5],
     ['none', undefined],
     ['an operation giving 0', () => 0],
-  ])('an interval of %s runs once and schedules nothing', (_, interval: PollInterval) => {
-    const { task } = poll(interval);
+  ])('an interval of %s runs once and schedules nothing', async (_, interval: PollInterval) => {
+    const { task } = await poll(interval);
     expect(task).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
-    advance(60_000);
+    await advance(60_000);
     expect(task).toHaveBeenCalledTimes(1);
     // Only a return to the foreground (or arming again) runs it once more.
-    app.moveTo('background');
-    app.moveTo('active');
+    await app.moveTo('background');
+    await app.moveTo('active');
     expect(task).toHaveBeenCalledTimes(2);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('asks an interval operation at every scheduling, and stops at the first 0', () => {
+  it('asks an interval operation at every scheduling, and stops at the first 0', async () => {
     const paces = [INTERVAL, 3 * INTERVAL, 0];
     const interval = jest.fn(() => paces.shift() ?? 0);
-    const { task } = poll(interval);
+    const { task } = await poll(interval);
     expect(interval).toHaveBeenCalledTimes(1);
-    advance(INTERVAL);
+    await advance(INTERVAL);
     expect(task).toHaveBeenCalledTimes(2);
-    advance(3 * INTERVAL - 1);
+    await advance(3 * INTERVAL - 1);
     expect(task).toHaveBeenCalledTimes(2);
-    advance(1);
+    await advance(1);
     expect(task).toHaveBeenCalledTimes(3);
     expect(jest.getTimerCount()).toBe(0);
-    advance(60_000);
+    await advance(60_000);
     expect(task).toHaveBeenCalledTimes(3);
   });
 
-  it('uses the latest task and interval without restarting anything', () => {
-    const { task, rerender } = poll(INTERVAL);
+  it('uses the latest task and interval without restarting anything', async () => {
+    const { task, rerender } = await poll(INTERVAL);
     const next = jest.fn();
-    advance(INTERVAL / 2);
-    rerender({ task: next, interval: 5 * INTERVAL });
+    await advance(INTERVAL / 2);
+    await rerender({ task: next, interval: 5 * INTERVAL });
     expect(next).not.toHaveBeenCalled();
     // The pending timer still fires on the old count, with the new task ...
-    advance(INTERVAL / 2);
+    await advance(INTERVAL / 2);
     expect(task).toHaveBeenCalledTimes(1);
     expect(next).toHaveBeenCalledTimes(1);
     // ... and the next one is scheduled with the new interval.
-    advance(5 * INTERVAL - 1);
+    await advance(5 * INTERVAL - 1);
     expect(next).toHaveBeenCalledTimes(1);
-    advance(1);
+    await advance(1);
     expect(next).toHaveBeenCalledTimes(2);
   });
 
   describe('foreground', () => {
-    it('runs nothing while away, then runs at the return and waits a full interval', () => {
-      const { task } = poll(INTERVAL);
-      advance(INTERVAL * 0.7);
-      app.moveTo('background');
+    it('runs nothing while away, then runs at the return and waits a full interval', async () => {
+      const { task } = await poll(INTERVAL);
+      await advance(INTERVAL * 0.7);
+      await app.moveTo('background');
       expect(jest.getTimerCount()).toBe(0);
-      advance(10 * INTERVAL);
+      await advance(10 * INTERVAL);
       expect(task).toHaveBeenCalledTimes(1);
-      app.moveTo('active');
+      await app.moveTo('active');
       expect(task).toHaveBeenCalledTimes(2);
       // The rest of the interrupted interval is not resumed.
-      advance(INTERVAL * 0.3);
+      await advance(INTERVAL * 0.3);
       expect(task).toHaveBeenCalledTimes(2);
-      advance(INTERVAL * 0.7);
+      await advance(INTERVAL * 0.7);
       expect(task).toHaveBeenCalledTimes(3);
       expect(jest.getTimerCount()).toBe(1);
     });
 
-    it('treats every state but "active" as away', () => {
-      const { task } = poll(INTERVAL);
-      app.moveTo('inactive');
-      app.moveTo('background');
-      advance(5 * INTERVAL);
+    it('treats every state but "active" as away', async () => {
+      const { task } = await poll(INTERVAL);
+      await app.moveTo('inactive');
+      await app.moveTo('background');
+      await advance(5 * INTERVAL);
       expect(task).toHaveBeenCalledTimes(1);
-      app.moveTo('active');
+      await app.moveTo('active');
       expect(task).toHaveBeenCalledTimes(2);
     });
 
-    it('with immediate false still runs at once on a return', () => {
-      const { task } = poll(INTERVAL, { immediate: false });
-      app.moveTo('background');
-      app.moveTo('active');
+    it('with immediate false still runs at once on a return', async () => {
+      const { task } = await poll(INTERVAL, { immediate: false });
+      await app.moveTo('background');
+      await app.moveTo('active');
       expect(task).toHaveBeenCalledTimes(1);
     });
 
-    it('a repeated "active" report is no return and runs nothing more', () => {
-      const { task } = poll(INTERVAL);
-      app.moveTo('active');
+    it('a repeated "active" report is no return and runs nothing more', async () => {
+      const { task } = await poll(INTERVAL);
+      await app.moveTo('active');
       expect(task).toHaveBeenCalledTimes(1);
       expect(jest.getTimerCount()).toBe(1);
     });
 
-    it('a timer that fires while the app is away only schedules the next', () => {
-      const { task } = poll(INTERVAL);
+    it('a timer that fires while the app is away only schedules the next', async () => {
+      const { task } = await poll(INTERVAL);
       app.setQuietly('background');
-      advance(INTERVAL);
+      await advance(INTERVAL);
       expect(task).toHaveBeenCalledTimes(1);
       expect(jest.getTimerCount()).toBe(1);
       app.setQuietly('active');
-      advance(INTERVAL);
+      await advance(INTERVAL);
       expect(task).toHaveBeenCalledTimes(2);
     });
 
-    it('opened in the background runs nothing until the app comes forward', () => {
+    it('opened in the background runs nothing until the app comes forward', async () => {
       app.setQuietly('background');
-      const { task } = poll(INTERVAL);
-      advance(3 * INTERVAL);
+      const { task } = await poll(INTERVAL);
+      await advance(3 * INTERVAL);
       expect(task).not.toHaveBeenCalled();
-      app.moveTo('active');
+      await app.moveTo('active');
       expect(task).toHaveBeenCalledTimes(1);
     });
   });
 
   describe('enabled and immediate', () => {
-    it('disabled runs nothing and does not listen', () => {
-      const { task } = poll(INTERVAL, { enabled: false });
+    it('disabled runs nothing and does not listen', async () => {
+      const { task } = await poll(INTERVAL, { enabled: false });
       expect(app.listenerCount()).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
-      app.moveTo('background');
-      app.moveTo('active');
-      advance(5 * INTERVAL);
+      await app.moveTo('background');
+      await app.moveTo('active');
+      await advance(5 * INTERVAL);
       expect(task).not.toHaveBeenCalled();
     });
 
@@ -180,61 +184,61 @@ describe('usePolling', () => {
       [false, 0],
     ])(
       'enabled again with immediate %p runs %p time(s) at once, then every interval',
-      (immediate, atOnce) => {
-        const { task, rerender } = poll(INTERVAL, { immediate, enabled: false });
-        rerender({ task, interval: INTERVAL, options: { immediate, enabled: true } });
+      async (immediate, atOnce) => {
+        const { task, rerender } = await poll(INTERVAL, { immediate, enabled: false });
+        await rerender({ task, interval: INTERVAL, options: { immediate, enabled: true } });
         expect(task).toHaveBeenCalledTimes(atOnce);
         expect(app.listenerCount()).toBe(1);
-        advance(INTERVAL);
+        await advance(INTERVAL);
         expect(task).toHaveBeenCalledTimes(atOnce + 1);
       },
     );
 
-    it('disabling cancels the pending run; enabling counts a full interval anew', () => {
-      const { task, rerender } = poll(INTERVAL, { immediate: false });
-      advance(INTERVAL * 0.6);
-      rerender({ task, interval: INTERVAL, options: { immediate: false, enabled: false } });
-      advance(5 * INTERVAL);
+    it('disabling cancels the pending run; enabling counts a full interval anew', async () => {
+      const { task, rerender } = await poll(INTERVAL, { immediate: false });
+      await advance(INTERVAL * 0.6);
+      await rerender({ task, interval: INTERVAL, options: { immediate: false, enabled: false } });
+      await advance(5 * INTERVAL);
       expect(task).not.toHaveBeenCalled();
-      rerender({ task, interval: INTERVAL, options: { immediate: false, enabled: true } });
-      advance(INTERVAL - 1);
+      await rerender({ task, interval: INTERVAL, options: { immediate: false, enabled: true } });
+      await advance(INTERVAL - 1);
       expect(task).not.toHaveBeenCalled();
-      advance(1);
+      await advance(1);
       expect(task).toHaveBeenCalledTimes(1);
     });
 
-    it('a change of immediate re-arms', () => {
-      const { task, rerender } = poll(INTERVAL, { immediate: false });
-      rerender({ task, interval: INTERVAL, options: { immediate: true } });
+    it('a change of immediate re-arms', async () => {
+      const { task, rerender } = await poll(INTERVAL, { immediate: false });
+      await rerender({ task, interval: INTERVAL, options: { immediate: true } });
       expect(task).toHaveBeenCalledTimes(1);
       expect(jest.getTimerCount()).toBe(1);
       expect(app.listenerCount()).toBe(1);
     });
 
-    it('a new options record with the same values does not re-arm', () => {
-      const { task, rerender } = poll(INTERVAL, { immediate: true });
-      rerender({ task, interval: INTERVAL, options: { immediate: true } });
+    it('a new options record with the same values does not re-arm', async () => {
+      const { task, rerender } = await poll(INTERVAL, { immediate: true });
+      await rerender({ task, interval: INTERVAL, options: { immediate: true } });
       expect(task).toHaveBeenCalledTimes(1);
     });
   });
 
-  it('after the screen closes nothing runs and nothing listens', () => {
-    const { task, unmount } = poll(INTERVAL);
-    advance(INTERVAL / 2);
-    unmount();
+  it('after the screen closes nothing runs and nothing listens', async () => {
+    const { task, unmount } = await poll(INTERVAL);
+    await advance(INTERVAL / 2);
+    await unmount();
     expect(jest.getTimerCount()).toBe(0);
     expect(app.listenerCount()).toBe(0);
-    advance(10 * INTERVAL);
+    await advance(10 * INTERVAL);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps its pace when a run throws', () => {
-    const { rerender } = poll(INTERVAL);
+  it('keeps its pace when a run throws', async () => {
+    const { rerender } = await poll(INTERVAL);
     const failing = jest.fn(() => {
       throw new Error('boom');
     });
-    rerender({ task: failing, interval: INTERVAL });
-    expect(() => advance(INTERVAL)).toThrow('boom');
+    await rerender({ task: failing, interval: INTERVAL });
+    await expect(advance(INTERVAL)).rejects.toThrow('boom');
     expect(jest.getTimerCount()).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 /** Milliseconds until the next run, or an operation asked afresh at every scheduling. */
 export type PollInterval = number | null | undefined | (() => number | null | undefined);
@@ -11,7 +11,7 @@ export interface PollingOptions {
   immediate?: boolean;
 }
 
-const isForeground = (state: AppStateStatus | null | undefined) => state === 'active';
+const isForeground = (state: string | null | undefined) => state === 'active';
 
 /**
  * Runs `task` again and again while the screen is open and the app is in the foreground. The

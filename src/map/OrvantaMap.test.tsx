@@ -62,7 +62,7 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   injectJavaScript.mockClear();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => openURL.mockRestore());

@@ -23,13 +23,14 @@ function stayOnMapPage(request: WebViewNavigation): boolean {
 
 /** The map: the map page in a web view, driven by the inputs (see useMapBridge). */
 export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
-  const webView = useRef<WebView>(null);
+  // The web view's extra-props parameter defaults to undefined, which would make its props never.
+  const webView = useRef<WebView<object>>(null);
   const send = useCallback((call: string) => webView.current?.injectJavaScript(call), []);
   const receive = useMapBridge(inputs, send);
 
   return (
     <View style={style}>
-      <WebView
+      <WebView<object>
         ref={webView}
         source={SOURCE}
         originWhitelist={ORIGINS}

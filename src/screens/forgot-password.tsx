@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '../ui/screens/ForgotPasswordScreen';
+export { ForgotPasswordScreen as default } from '@/ui/sign-in/ForgotPasswordScreen';

@@ -6,7 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
  * as the customer would.
  */
 export function watchAlerts() {
-  const shown: { title: string; message?: string; buttons: AlertButton[] }[] = [];
+  const shown: { title?: string | null; message?: string | null; buttons: AlertButton[] }[] = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons = []) => {
     shown.push({ title, message, buttons });
   });

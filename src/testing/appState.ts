@@ -19,8 +19,8 @@ export function controlAppState(initial: AppStateStatus = 'active') {
   });
   return {
     /** Changes the state and reports it to the listeners. */
-    moveTo(state: AppStateStatus) {
-      act(() => {
+    async moveTo(state: AppStateStatus) {
+      await act(() => {
         current = state;
         listeners.forEach((listener) => listener(state));
       });
@@ -37,8 +37,8 @@ export function controlAppState(initial: AppStateStatus = 'active') {
  * Moves fake time on by `ms` and applies what the timers did. Leaves no timer of its own, so
  * `jest.getTimerCount()` counts only the code under test.
  */
-export function advanceTimers(ms: number) {
-  act(() => {
+export async function advanceTimers(ms: number) {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }

@@ -1,6 +1,5 @@
-// An in-memory stand-in for expo-secure-store. Use with
-//   jest.mock('expo-secure-store', () => require('../testing/memorySecureStore').secureStoreMock);
-// and seed or inspect `storedValues` in the test.
+// An in-memory stand-in for expo-secure-store, which the root __mocks__ hands to every app test.
+// Seed or inspect `storedValues` in the test.
 
 export const storedValues = new Map<string, string>();
 

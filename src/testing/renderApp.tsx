@@ -9,11 +9,7 @@ interface Options {
   initialUrl?: string;
 }
 
-/**
- * Renders the whole app (its real routes) with a stored session. Test files need
- *   jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
- * (with the right relative path) before this is called.
- */
+/** Renders the whole app (its real routes) with a stored session. */
 export function renderApp({ token, user, initialUrl = '/' }: Options = {}) {
   if (token !== undefined) storedValues.set(TOKEN_KEY, token);
   if (user !== undefined) storedValues.set(USER_KEY, JSON.stringify(user));

@@ -3,9 +3,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { ServiceDataProvider } from '../core/data/ServiceDataProvider';
 import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from '../core/session';
-import { HomeScreen } from '../ui/screens/HomeScreen';
-import { OrdersScreen } from '../ui/screens/OrdersScreen';
+import { HomeScreen } from '@/ui/orders/HomeScreen';
+import { OrdersScreen } from '@/ui/orders/OrdersScreen';
 import { storedValues } from './memorySecureStore';
 
 /** Stand-ins for the screens these tests only navigate to; each shows where it was opened. */
@@ -25,7 +26,9 @@ function CustomerLayout() {
   return (
     <SessionProvider>
       <SessionGate>
-        <Stack screenOptions={{ headerShown: false }} />
+        <ServiceDataProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ServiceDataProvider>
       </SessionGate>
     </SessionProvider>
   );
@@ -43,7 +46,6 @@ interface Options {
 
 /**
  * The customer area with the real home and orders screens, a signed-in session and the router.
- * Test files mock the secure store with src/testing/memorySecureStore.
  */
 export function renderCustomerArea({
   user = { id: 7, name: 'Neo Kgosi' },

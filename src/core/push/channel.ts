@@ -6,6 +6,8 @@ export const CHANNEL_ID = 'default';
 /** The Android channel that order notifications arrive on, as the phone's settings show it. */
 export const CHANNEL: Notifications.NotificationChannelInput = {
   name: 'Runs and jobs',
+  // The import plugin does not read the enum out of the module's compiled build; TypeScript does.
+  // eslint-disable-next-line import/namespace
   importance: Notifications.AndroidImportance.MAX,
   // No delay, vibrate 250 ms, pause 250 ms, vibrate 250 ms.
   vibrationPattern: [0, 250, 250, 250],

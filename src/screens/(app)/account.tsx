@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '../../ui/screens/AccountScreen';
+export { AccountScreen as default } from '@/ui/account/AccountScreen';

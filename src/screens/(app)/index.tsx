@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../../ui/screens/HomeScreen';
+export { HomeScreen as default } from '@/ui/orders/HomeScreen';

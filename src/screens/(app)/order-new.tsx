@@ -1,1 +1,1 @@
-export { NewOrderScreen as default } from '../../ui/screens/NewOrderScreen';
+export { NewOrderScreen as default } from '@/ui/new-order/NewOrderScreen';

@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '../../ui/screens/OrdersScreen';
+export { OrdersScreen as default } from '@/ui/orders/OrdersScreen';

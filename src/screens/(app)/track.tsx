@@ -1,1 +1,1 @@
-export { TrackScreen as default } from '../../ui/screens/TrackScreen';
+export { TrackScreen as default } from '@/ui/track/TrackScreen';

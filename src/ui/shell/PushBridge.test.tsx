@@ -17,7 +17,6 @@ import { AppLayout } from './AppLayout';
 jest.mock('expo-notifications', () => require('../../testing/pushDouble').notificationsModule);
 jest.mock('expo-constants', () => require('../../testing/pushDouble').constantsModule);
 jest.mock('expo-device', () => require('../../testing/pushDouble').deviceModule);
-jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
 
 function TrackProbe() {
   const { orderId } = useLocalSearchParams();
@@ -43,7 +42,7 @@ beforeEach(() => {
 afterEach(() => http.restore());
 
 it('registers once when the customer area is shown', async () => {
-  renderCustomerArea();
+  await renderCustomerArea();
   await screen.findByText('Home');
   await act(async () => undefined);
   expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledTimes(1);
@@ -52,27 +51,29 @@ it('registers once when the customer area is shown', async () => {
 
 it('opens the tracking of the order whose notification started the app, over home', async () => {
   setLastResponse(makeResponse({ data: { type: 'order_status', order_id: 42 } }));
-  renderCustomerArea();
+  await renderCustomerArea();
 
   expect(await screen.findByText('Tracking 42')).toBeOnTheScreen();
   expect(screen).toHavePathname('/track');
   expect(screen).toHaveSearchParams({ orderId: '42' });
-  act(() => router.back());
+  await act(() => router.back());
   expect(await screen.findByText('Home')).toBeOnTheScreen();
 });
 
 it('opens tracking for a tap while the area is open, once per tap', async () => {
-  renderCustomerArea();
+  await renderCustomerArea();
   await screen.findByText('Home');
 
-  act(() => setLastResponse(makeResponse({ data: { type: 'order_status', order_id: 'ord-7' } })));
+  await act(() =>
+    setLastResponse(makeResponse({ data: { type: 'order_status', order_id: 'ord-7' } })),
+  );
   expect(await screen.findByText('Tracking ord-7')).toBeOnTheScreen();
-  act(() => router.back());
+  await act(() => router.back());
   await screen.findByText('Home');
 
   // Signing in again creates the area anew; the platform still reports the same last tap.
-  screen.unmount();
-  renderCustomerArea();
+  await screen.unmount();
+  await renderCustomerArea();
   await screen.findByText('Home');
   await act(async () => undefined);
   expect(screen).toHavePathname('/');
@@ -87,7 +88,7 @@ it.each([
   ['a tap on an action button', { action: 'cancel-order' }],
 ])('does nothing for a notification with %s', async (_, response) => {
   setLastResponse(makeResponse(response));
-  renderCustomerArea();
+  await renderCustomerArea();
   await screen.findByText('Home');
   await act(async () => undefined);
   expect(screen).toHavePathname('/');
@@ -95,10 +96,10 @@ it.each([
 
 it('started by a tap with a stored session: home first, the order tracked on top of it', async () => {
   setLastResponse(makeResponse({ data: { type: 'order_status', order_id: 42 } }));
-  renderApp({ token: 'tok-1', user: { id: 1, name: 'Kagiso', role: 'retail' } });
+  await renderApp({ token: 'tok-1', user: { id: 1, name: 'Kagiso', role: 'retail' } });
 
   await waitFor(() => expect(screen).toHavePathname('/track'));
   expect(screen).toHaveSearchParams({ orderId: '42' });
-  act(() => router.back());
+  await act(() => router.back());
   await waitFor(() => expect(screen).toHavePathname('/'));
 });

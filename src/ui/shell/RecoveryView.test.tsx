@@ -17,7 +17,7 @@ function Flaky() {
 describe('RecoveryView', () => {
   it('replaces a screen that throws while drawing, and draws it again on "Try again"', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderRouter({
+    await renderRouter({
       _layout: { default: Layout, ErrorBoundary: RecoveryView },
       index: Flaky,
     });
@@ -30,7 +30,7 @@ describe('RecoveryView', () => {
     );
 
     failing = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Orders loaded')).toBeOnTheScreen();
   });
 });

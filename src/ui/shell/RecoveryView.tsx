@@ -2,8 +2,8 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../PrimaryButton';
-import { useColors } from '../theme';
+import { PrimaryButton } from '@/ui/kit/PrimaryButton';
+import { useColors } from '@/ui/kit/theme';
 
 /**
  * What the app shows instead of a blank window when a screen throws while drawing. Only the

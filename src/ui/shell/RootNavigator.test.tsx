@@ -15,7 +15,6 @@ import {
 } from '../../testing/memorySecureStore';
 import { renderApp } from '../../testing/renderApp';
 
-jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore').secureStoreMock);
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hide: jest.fn(),
@@ -38,7 +37,7 @@ const signInForm = () => screen.findByText('Sign in to order fuel');
 describe('start-up', () => {
   it('keeps the splash up and draws nothing until both stored values are read', async () => {
     holdStorageReads();
-    renderApp({ token: 'tok-1', user });
+    await renderApp({ token: 'tok-1', user });
     expect(screen.queryByText(/./)).toBeNull();
     expect(SplashScreen.hide).not.toHaveBeenCalled();
     await act(async () => releaseReads());
@@ -48,13 +47,13 @@ describe('start-up', () => {
   });
 
   it('shows the sign-in screen without a stored token', async () => {
-    renderApp({ user });
+    await renderApp({ user });
     await signInForm();
     expect(SplashScreen.hide).toHaveBeenCalled();
   });
 
   it('shows the customer area for a stored token without a user', async () => {
-    renderApp({ token: 'tok-1' });
+    await renderApp({ token: 'tok-1' });
     await waitFor(() => expect(SplashScreen.hide).toHaveBeenCalled());
     expect(screen).toHavePathname('/');
     expect(screen.queryByText('Sign in to order fuel')).toBeNull();
@@ -64,7 +63,7 @@ describe('start-up', () => {
     ['an empty token', ''],
     ['no token at all', undefined],
   ])('counts %s as signed out', async (_, token) => {
-    renderApp({ token, user });
+    await renderApp({ token, user });
     await signInForm();
   });
 
@@ -72,7 +71,7 @@ describe('start-up', () => {
     const { unreadableKeys } = require('../../testing/memorySecureStore');
     unreadableKeys.add(TOKEN_KEY);
     storedValues.set(USER_KEY, '{not json');
-    renderApp({});
+    await renderApp({});
     await signInForm();
   });
 });
@@ -83,12 +82,12 @@ describe('signing in and out', () => {
     const replace = jest.spyOn(router, 'replace');
     const navigate = jest.spyOn(router, 'navigate');
     api.onPost('/auth/login').reply(200, { token: 'fresh', user });
-    renderApp({});
+    await renderApp({});
     await signInForm();
 
-    fireEvent.changeText(screen.getByLabelText('Phone or email'), '+26771000000');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await fireEvent.changeText(screen.getByLabelText('Phone or email'), '+26771000000');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
     await waitFor(() => expect(screen.queryByText('Sign in to order fuel')).toBeNull());
     expect(screen).toHavePathname('/');
@@ -104,7 +103,7 @@ describe('signing in and out', () => {
     api.onGet('/orders/9/tracking').reply(401, { message: 'Unauthenticated.' });
     api.onPost('/push/unregister').reply(200);
     rememberPushToken('ExponentPushToken[abc]');
-    renderApp({ token: 'revoked', user, initialUrl: '/orders' });
+    await renderApp({ token: 'revoked', user, initialUrl: '/orders' });
     await waitFor(() => expect(TokenHolder.getCurrentToken()).toBe('revoked'));
 
     await act(() => service.tracking(9).catch(() => undefined));

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useSession } from '../../core/session';
-import { useColors } from '../theme';
+import { useColors } from '@/ui/kit/theme';
 
 /** Shows the customer area exactly while the session holds a token; nothing until it is known. */
 export function RootNavigator() {

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { createThemedStyles } from '../theme';
+import { createThemedStyles } from '@/ui/kit/theme';
 
 /** One line of the order details: the label at the start, the value right-aligned. */
 export function Detail({ label, value }: { label: string; value: string }) {

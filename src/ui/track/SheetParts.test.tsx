@@ -1,29 +1,39 @@
-import { render } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { SheetBackground, SheetHandle } from './SheetParts';
 
 // The sheet's background and handle are drawing only: a screen reader (and the web preview's
-// accessibility tree) must not find a slider without a value in them.
+// accessibility tree) must not find a slider without a value, or anything else, in them.
 
-const announced = (props: Record<string, unknown>) =>
-  ['accessible', 'accessibilityRole', 'role', 'accessibilityLabel'].filter((key) => key in props);
+const ANNOUNCING = ['accessible', 'accessibilityRole', 'role', 'accessibilityLabel', 'aria-label'];
 
-it('draws the handle and the background as views that announce nothing', () => {
-  const handle = render(<SheetHandle animatedIndex={{} as never} animatedPosition={{} as never} />);
-  const background = render(
+type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
+
+/** Every drawn element that would be announced to assistive technology. */
+function announcing(tree: Node | Node[] | null): Node[] {
+  const nodes = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
+  return nodes.flatMap((node) => [
+    ...(ANNOUNCING.some((key) => node.props[key] !== undefined) ? [node] : []),
+    ...announcing(
+      (node.children ?? []).filter((child): child is Node => typeof child !== 'string'),
+    ),
+  ]);
+}
+
+it.each([
+  ['handle', <SheetHandle key="h" animatedIndex={{} as never} animatedPosition={{} as never} />],
+  [
+    'background',
     <SheetBackground
+      key="b"
       pointerEvents="none"
       style={{ backgroundColor: '#fafcfc' }}
       animatedIndex={{} as never}
       animatedPosition={{} as never}
     />,
-  );
-  const views = [...handle.UNSAFE_getAllByType(View), ...background.UNSAFE_getAllByType(View)];
-  expect(views).toHaveLength(3);
-  for (const view of views) expect(announced(view.props)).toEqual([]);
-  expect(background.UNSAFE_getByType(View).props.style).toEqual([
-    { borderRadius: 15 },
-    { backgroundColor: '#fafcfc' },
-  ]);
+  ],
+])('draws the %s with nothing a screen reader announces', async (_part, element) => {
+  await render(element);
+  expect(screen.queryByRole('adjustable')).toBeNull();
+  expect(announcing(screen.toJSON() as Node | Node[] | null)).toEqual([]);
 });

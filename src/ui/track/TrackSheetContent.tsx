@@ -8,11 +8,11 @@ import { fmtDate } from '../../domain/time';
 import { fuelLabel, isCancellable } from '../../domain/orderStatus';
 import { addressLine } from '../../domain/orderText';
 import { closingNote, headlineOf, type DriverPoint } from '../../domain/tracking';
-import { DangerBanner } from '../DangerBanner';
-import { DestructiveButton } from '../DestructiveButton';
-import { OrderTimeline } from '../OrderTimeline';
-import { createThemedStyles, useColors } from '../theme';
-import { useLocale } from '../useLocale';
+import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { DestructiveButton } from '@/ui/kit/DestructiveButton';
+import { OrderTimeline } from '@/ui/orders/OrderTimeline';
+import { createThemedStyles, useColors } from '@/ui/kit/theme';
+import { useLocale } from '@/ui/kit/useLocale';
 import { Detail } from './Detail';
 import { DriverTile } from './DriverTile';
 

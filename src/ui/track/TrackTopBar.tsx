@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withAlpha } from '../colors';
-import { IconButton } from '../IconButton';
-import { StatusPill } from '../StatusPill';
-import { createThemedStyles } from '../theme';
+import { withAlpha } from '@/ui/kit/colors';
+import { IconButton } from '@/ui/kit/IconButton';
+import { StatusPill } from '@/ui/kit/StatusPill';
+import { createThemedStyles } from '@/ui/kit/theme';
 
 interface Props {
   orderNumber: string;

@@ -1,0 +1,55 @@
+import type { FieldErrors } from './errors';
+
+// Bounds for the texts that customers and phones send. Every text is stored and sent back to
+// screens, logs and other systems, so none may grow without limit or carry characters that
+// change how the text around it is shown: control codes, terminal escapes, direction overrides
+// and halves of surrogate pairs.
+
+export const MAX_LENGTH = {
+  name: 100,
+  email: 254,
+  login: 254,
+  password: 256,
+  street: 200,
+  city: 200,
+  notes: 500,
+  pushToken: 512,
+  deviceName: 100,
+  appVersion: 50,
+} as const;
+
+// C0 and C1 control codes and DEL; tab and line breaks are allowed where a text may span lines.
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;
+const LINE_BREAK_OR_TAB = /[\t\n\r]/;
+// Embeddings, overrides and isolates that reorder the text around them.
+const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+export interface TextRule {
+  max: number;
+  /** Notes may hold line breaks and tabs; single-line fields may not. */
+  multiline?: boolean;
+}
+
+/** Why `text` breaks the rule, or undefined when it keeps it. */
+export function textProblem(text: string, rule: TextRule): string | undefined {
+  if (text.length > rule.max) return `Use at most ${rule.max} characters.`;
+  const control = CONTROL.test(text) || (!rule.multiline && LINE_BREAK_OR_TAB.test(text));
+  if (control || DIRECTION_CONTROL.test(text) || LONE_SURROGATE.test(text)) {
+    return 'Remove the control characters from this text.';
+  }
+  return undefined;
+}
+
+/** Adds the rule's message under `key` when `value` is a text that breaks it; true when it does. */
+export function breaksTextRule(
+  errors: FieldErrors,
+  key: string,
+  value: unknown,
+  rule: TextRule,
+): boolean {
+  if (typeof value !== 'string') return false;
+  const problem = textProblem(value, rule);
+  if (problem) errors.add(key, problem);
+  return problem !== undefined;
+}

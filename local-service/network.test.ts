@@ -1,0 +1,72 @@
+import { serviceUnderTest } from './testing/serviceHarness';
+
+// The test levers' network switch between the API routes and their callers.
+
+const service = serviceUnderTest();
+let token: string;
+beforeAll(async () => {
+  await service.start();
+  token = await service.signIn('retail');
+});
+afterAll(() => service.stop());
+afterEach(() => service.call('POST', '/__control/network', { body: { mode: 'normal' } }));
+
+const network = (body: unknown) => service.call('POST', '/__control/network', { body });
+const orders = () => service.call('GET', '/api/v1/orders', { token });
+const settled = <T>(promise: Promise<T>, ms: number) =>
+  Promise.race([promise, new Promise<'pending'>((done) => setTimeout(() => done('pending'), ms))]);
+
+describe('the network switch', () => {
+  it('stalls API requests until it is switched back, then answers them', async () => {
+    await network({ mode: 'stall' });
+    const held = orders();
+    expect(await settled(held, 300)).toBe('pending');
+    // The levers and the map's sources are not behind the switch.
+    expect((await service.call('GET', '/__control/push')).status).toBe(200);
+    expect((await service.call('GET', '/tiles/1/0/0.png')).status).toBe(200);
+    await network({ mode: 'normal' });
+    expect((await held).status).toBe(200);
+  });
+
+  it('delays every answer, after the request has done its work', async () => {
+    const next = (await orders()).body.data[0].id + 1;
+    await network({ mode: 'delay', ms: 400 });
+    const started = Date.now();
+    const placing = service.call('POST', '/api/v1/orders', {
+      token,
+      body: {
+        fuel_type: 'petrol',
+        quantity_litres: 30,
+        delivery_address: { street: 'Plot 2', city: 'Gaborone', lat: -24.64, lng: 25.9 },
+      },
+    });
+    await new Promise((done) => setTimeout(done, 200));
+    // The order is there while its answer is still held back.
+    expect((await service.call('POST', `/__control/orders/${next}/ticks`)).status).toBe(200);
+    expect(await settled(placing, 0)).toBe('pending');
+    expect((await placing).status).toBe(201);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await network({ mode: 'drop' });
+    await expect(orders()).rejects.toThrow();
+    await network({ mode: 'normal' });
+    expect((await orders()).status).toBe(200);
+  });
+
+  it('is back to normal after a reset', async () => {
+    await network({ mode: 'drop' });
+    await service.call('POST', '/__control/reset');
+    expect((await orders()).status).toBe(200);
+  });
+
+  it.each([
+    [{ mode: 'slow' }],
+    [{ mode: 'delay' }],
+    [{ mode: 'delay', ms: -1 }],
+    [{ mode: 'delay', ms: 1.5 }],
+  ])('refuses %j with 422', async (body) => {
+    expect((await network(body)).status).toBe(422);
+  });
+});

@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+
+import { service } from '../endpoints';
+import type { CreditStatement, Id, StandbyContract, User } from '../records';
+import { useSession } from '../session';
+import { useServiceQuery } from './useServiceQuery';
+
+/** A commercial customer's standby contracts; `enabled` false asks nothing. */
+export function useStandbyContracts(enabled: boolean) {
+  return useServiceQuery<StandbyContract[]>(
+    enabled ? 'standby-contracts' : null,
+    service.standbyContracts,
+  );
+}
+
+/** A commercial customer's credit-account statements; `enabled` false asks nothing. */
+export function useStatements(enabled: boolean) {
+  return useServiceQuery<CreditStatement[]>(enabled ? 'statements' : null, service.statements);
+}
+
+export const setContractStatus = service.setContractStatus;
+
+/**
+ * Saves the profile and makes the saved record the session's user, which every screen reads.
+ * Both texts go as typed; an empty e-mail is left out rather than sent as "". The session takes
+ * the change even when the screen that asked has closed meanwhile: the change was made.
+ */
+export function useSaveProfile(): (
+  user: User,
+  id: Id,
+  name: string,
+  email: string,
+) => Promise<void> {
+  const { updateUser } = useSession();
+  return useCallback(
+    async (user, id, name, email) => {
+      const reply = await service.updateUser(id, email ? { name, email } : { name });
+      updateUser({ ...user, ...reply });
+    },
+    [updateUser],
+  );
+}

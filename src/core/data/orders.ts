@@ -1,0 +1,124 @@
+import { service } from '../endpoints';
+import type { GpsHistory, Id, Order, TrackingSnapshot } from '../records';
+import { keepUnchanged, sameJson } from '../../domain/sameRecords';
+import type { ServiceData } from './ServiceData';
+import { useServiceData } from './ServiceDataProvider';
+import { useServiceQuery } from './useServiceQuery';
+
+type OrderBody = Parameters<typeof service.placeOrder>[0];
+
+/** Every order of the customer, as the home screen asks for it: no page, no filter. */
+const ALL_ORDERS_KEY = 'orders';
+const ORDER_PAGE_PREFIX = 'orders?';
+const TRACKING_PREFIX = 'tracking/';
+
+export interface OrderPageView {
+  orders: Order[];
+  lastPage: number | undefined;
+}
+
+const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
+  a != null && b != null && String(a) === String(b);
+
+/** `list` with every order of the same id as one in `fresh` replaced by the fresh record. */
+function withFresh(list: Order[], fresh: readonly Order[]): Order[] {
+  let changed = false;
+  const next = list.map((held) => {
+    const newer = fresh.find((order) => sameId(order.id, held.id));
+    if (!newer || sameJson(newer, held)) return held;
+    changed = true;
+    return newer;
+  });
+  return changed ? next : list;
+}
+
+/**
+ * Hands orders that just arrived to every other list and snapshot held, so a status change seen
+ * on one screen shows at once on the others, from that one answer.
+ */
+export function shareOrders(data: ServiceData, fresh: readonly Order[]): void {
+  if (fresh.length === 0) return;
+  for (const key of data.keys()) {
+    if (key === ALL_ORDERS_KEY) {
+      const list = data.get<Order[]>(key);
+      if (list) data.set(key, withFresh(list, fresh));
+    } else if (key.startsWith(ORDER_PAGE_PREFIX)) {
+      const page = data.get<OrderPageView>(key);
+      if (page) {
+        const orders = withFresh(page.orders, fresh);
+        if (orders !== page.orders) data.set(key, { ...page, orders });
+      }
+    } else if (key.startsWith(TRACKING_PREFIX)) {
+      const snapshot = data.get<TrackingSnapshot>(key);
+      const held = snapshot?.order;
+      if (snapshot && held) {
+        const [order] = withFresh([held], fresh);
+        if (order !== held) data.set(key, { ...snapshot, order });
+      }
+    }
+  }
+}
+
+/** The home screen's orders, in the service's order; reloads keep the records that read the same. */
+export function useAllOrders() {
+  const data = useServiceData();
+  return useServiceQuery(ALL_ORDERS_KEY, () => service.listOrders(), {
+    merge: (held: Order[] | undefined, answer) => keepUnchanged(held ?? [], answer.data),
+    share: (orders) => shareOrders(data, orders),
+    failureLog: 'Failed to load orders',
+  });
+}
+
+/** One page of the orders, of one status or ("") of every status. */
+export function useOrderPage(page: number, status: string) {
+  const data = useServiceData();
+  return useServiceQuery(
+    `${ORDER_PAGE_PREFIX}page=${page}&status=${status}`,
+    () => service.listOrders({ page, status: status || undefined }),
+    {
+      merge: (held: OrderPageView | undefined, answer) => ({
+        orders: keepUnchanged(held?.orders ?? [], answer.data),
+        lastPage: answer.last_page ?? undefined,
+      }),
+      share: (view) => shareOrders(data, view.orders),
+      failureLog: 'Failed to load orders',
+    },
+  );
+}
+
+export const trackingKey = (orderId: string) => `${TRACKING_PREFIX}${orderId}`;
+
+/** The tracking snapshot of one order; no id asks nothing. */
+export function useTrackingSnapshot(orderId: string | undefined) {
+  const data = useServiceData();
+  return useServiceQuery(
+    orderId === undefined ? null : trackingKey(orderId),
+    () => service.tracking(orderId ?? ''),
+    {
+      share: (snapshot: TrackingSnapshot) => {
+        if (snapshot.order) shareOrders(data, [snapshot.order]);
+      },
+      failureLog: 'Failed to load tracking',
+    },
+  );
+}
+
+/** The GPS history of one order, for the moment its driver set off; no id asks nothing. */
+export function useGpsHistory(orderId: Id | null | undefined) {
+  return useServiceQuery<GpsHistory>(
+    orderId == null || orderId === '' ? null : `gps/${String(orderId)}`,
+    () => service.gpsHistory(orderId ?? ''),
+  );
+}
+
+/** Cancels an order; the screen that asked reloads what it shows, and that answer is shared. */
+export const cancelOrder = (id: Id): Promise<void> => service.cancelOrder(id);
+
+/**
+ * Places an order. The lists held do not take it before their next reload: the home screen stays
+ * open below the form, and its list follows the service's own answer at its own pace.
+ */
+export const placeOrder = (body: OrderBody): Promise<Order> => service.placeOrder(body);
+
+/** Starts the payment of a placed order. */
+export const initiatePayment = service.initiatePayment;

@@ -1,0 +1,120 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { Order } from '@/core/records';
+import { makeOrder } from '@/testing/makeOrder';
+import { shareOrders, useAllOrders, type OrderPageView } from './orders';
+import { ServiceData } from './ServiceData';
+import { ServiceDataProvider, useServiceData } from './ServiceDataProvider';
+import { useServiceQuery } from './useServiceQuery';
+
+/** A request the test answers or fails when it chooses. */
+function heldRequest<T>() {
+  let answer!: (value: T) => void;
+  let fail!: (failure: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
+  });
+  return { promise, answer, fail };
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ServiceDataProvider>{children}</ServiceDataProvider>
+);
+
+describe('useServiceQuery late answers', () => {
+  it('applies only the newest load of a key, whichever answer comes first', async () => {
+    const first = heldRequest<string>();
+    const second = heldRequest<string>();
+    const requests = [first, second];
+    const { result } = await renderHook(
+      () => useServiceQuery('k', () => requests.shift()!.promise),
+      { wrapper },
+    );
+    let outcomes: unknown[] = [];
+    await act(async () => {
+      const loads = [result.current.load(), result.current.load()];
+      second.answer('new');
+      first.answer('old');
+      outcomes = await Promise.all(loads);
+    });
+    expect(outcomes).toEqual([{ kind: 'late' }, { kind: 'answer', value: 'new' }]);
+    expect(result.current.data).toBe('new');
+  });
+
+  it.each([
+    ['the key changed', (props: { key: string }) => ({ key: `${props.key}-other` })],
+    ['the query turned off', () => ({ key: null as unknown as string })],
+  ])('drops an answer once %s', async (_reason, nextProps) => {
+    const request = heldRequest<string>();
+    const { result, rerender } = await renderHook(
+      (props: { key: string }) => useServiceQuery(props.key, () => request.promise),
+      { wrapper, initialProps: { key: 'k' } },
+    );
+    let pending!: Promise<unknown>;
+    await act(() => {
+      pending = result.current.load();
+    });
+    await rerender(nextProps({ key: 'k' }));
+    await act(async () => request.answer('late'));
+    expect(await pending).toEqual({ kind: 'late' });
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.settled).toBe(false);
+  });
+
+  it('keeps the held value after a failure and reports the failure', async () => {
+    // Made when asked for, so the refusal is not left unhandled while the hook renders.
+    const requests = [() => Promise.resolve('held'), () => Promise.reject(new Error('down'))];
+    const { result } = await renderHook(() => useServiceQuery('k', () => requests.shift()!()), {
+      wrapper,
+    });
+    await act(async () => {
+      await result.current.load();
+      await result.current.load();
+    });
+    expect(result.current.data).toBe('held');
+    expect(result.current.failure).toEqual(new Error('down'));
+    expect(result.current.answered).toBe(true);
+  });
+});
+
+describe('shared orders', () => {
+  it('hands a fresh record to every list and snapshot that holds its id, and keeps the others', () => {
+    const data = new ServiceData();
+    const pending = makeOrder({ id: 42, status: 'pending' });
+    const other = makeOrder({ id: 7, status: 'delivered' });
+    data.set('orders', [pending, other]);
+    data.set<OrderPageView>('orders?page=1&status=', { orders: [other, pending], lastPage: 2 });
+    data.set('tracking/42', { order: pending, driver_position: null });
+
+    const cancelled = { ...pending, status: 'cancelled' };
+    shareOrders(data, [cancelled]);
+
+    expect(data.get('orders')).toEqual([cancelled, other]);
+    expect(data.get<Order[]>('orders')?.[1]).toBe(other);
+    expect(data.get<OrderPageView>('orders?page=1&status=')).toEqual({
+      orders: [other, cancelled],
+      lastPage: 2,
+    });
+    expect(data.get('tracking/42')).toEqual({ order: cancelled, driver_position: null });
+  });
+
+  it('leaves every value as the same object when nothing changed', () => {
+    const data = new ServiceData();
+    const list = [makeOrder({ id: 1 })];
+    data.set('orders', list);
+    shareOrders(data, [{ ...list[0]! }]);
+    expect(data.get('orders')).toBe(list);
+  });
+
+  it('shows on a screen that holds the list what another screen loaded', async () => {
+    const { result } = await renderHook(() => ({ home: useAllOrders(), data: useServiceData() }), {
+      wrapper,
+    });
+    const order = makeOrder({ id: 5, status: 'assigned' });
+    await act(() => result.current.data.set('orders', [order]));
+    await act(() => shareOrders(result.current.data, [{ ...order, status: 'cancelled' }]));
+    expect(result.current.home.data?.map((held) => held.status)).toEqual(['cancelled']);
+  });
+});

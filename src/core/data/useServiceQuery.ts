@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { describeFailure } from '../apiError';
+import { useServiceData } from './ServiceDataProvider';
+
+export interface QueryOptions<A, T> {
+  /** Turns an answer into the value held, given the one held before (to keep unchanged records). */
+  merge?: (held: T | undefined, answer: A) => T;
+  /** The log line for a failed load; none logs nothing. */
+  failureLog?: string;
+  /** Runs after a current answer has been stored, to share its records with other keys. */
+  share?: (answer: T) => void;
+}
+
+export interface ServiceQuery<T> {
+  /** The value held for the key, whoever loaded it. */
+  data: T | undefined;
+  /** A load of this screen for this key has ended, with an answer or a failure. */
+  settled: boolean;
+  /** A load of this screen for this key has brought an answer. */
+  answered: boolean;
+  /** The failure of this screen's latest load for this key; none after an answer. */
+  failure: unknown;
+  /** Starts a load; it never rejects, and tells what became of it. */
+  load: () => Promise<LoadOutcome<T>>;
+}
+
+/** A load's end as the screen sees it: a late one (see below) reached nothing. */
+export type LoadOutcome<T> =
+  { kind: 'answer'; value: T } | { kind: 'failure'; failure: unknown } | { kind: 'late' };
+
+const LATE = { kind: 'late' } as const;
+
+interface Progress {
+  key: string | null;
+  settled: boolean;
+  answered: boolean;
+  failure: unknown;
+}
+
+/**
+ * One query of the service for the screens: the value held under `key` and a `load` that asks
+ * the service again. Loads start only when the screen calls `load` (its poller, its own effect or
+ * a button), so each screen keeps its own pace. The one rule for late answers: an answer or
+ * failure reaches the screen and the shared values only if its load is the newest one started
+ * for the key, the screen still asks for that key and is still open. A `null` key asks nothing.
+ */
+export function useServiceQuery<A, T = A>(
+  key: string | null,
+  fetch: () => Promise<A>,
+  { merge, failureLog, share }: QueryOptions<A, T> = {},
+): ServiceQuery<T> {
+  const store = useServiceData();
+  const subscribe = useCallback(
+    (listener: () => void) => (key === null ? () => {} : store.subscribe(key, listener)),
+    [key, store],
+  );
+  const data = useSyncExternalStore(subscribe, () =>
+    key === null ? undefined : store.get<T>(key),
+  );
+  const [progress, setProgress] = useState<Progress>({
+    key,
+    settled: false,
+    answered: false,
+    failure: undefined,
+  });
+
+  // The latest of everything the load reads, so that `load` only changes with the key.
+  const latest = useRef({ key, fetch, merge, failureLog, share, open: true });
+  useEffect(() => {
+    latest.current = { ...latest.current, key, fetch, merge, failureLog, share };
+  });
+  useEffect(() => {
+    latest.current.open = true;
+    return () => {
+      latest.current.open = false;
+    };
+  }, []);
+
+  const load = useCallback(async (): Promise<LoadOutcome<T>> => {
+    if (key === null) return LATE;
+    const loadNumber = store.startLoad(key);
+    const current = () =>
+      latest.current.open && latest.current.key === key && store.isNewestLoad(key, loadNumber);
+    const { fetch: ask, merge: mergeAnswer, share: shareAnswer } = latest.current;
+    try {
+      const answer = await ask();
+      if (!current()) return LATE;
+      const value = mergeAnswer ? mergeAnswer(store.get<T>(key), answer) : (answer as unknown as T);
+      store.set(key, value);
+      shareAnswer?.(value);
+      setProgress({ key, settled: true, answered: true, failure: undefined });
+      return { kind: 'answer', value };
+    } catch (failure) {
+      const { failureLog: line } = latest.current;
+      if (line) console.warn(line, describeFailure(failure));
+      if (!current()) return LATE;
+      setProgress((held) => ({
+        key,
+        settled: true,
+        answered: held.key === key && held.answered,
+        failure,
+      }));
+      return { kind: 'failure', failure };
+    }
+  }, [key, store]);
+
+  const own =
+    progress.key === key ? progress : { settled: false, answered: false, failure: undefined };
+  return { data, settled: own.settled, answered: own.answered, failure: own.failure, load };
+}

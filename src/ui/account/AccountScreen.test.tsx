@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { TOKEN_KEY, USER_KEY } from '@/core/session';
+import { advanceTimers } from '@/testing/appState';
+import { mockApi } from '@/testing/apiMock';
+import { resetSecureStore, storedValues } from '@/testing/memorySecureStore';
+import { renderApp } from '@/testing/renderApp';
+import { pressHeld, settle } from '@/testing/settle';
+import { confirm } from '@/ui/kit/confirm';
+import { PROFILE_SAVED_MS, SAVE_FAILED } from './ProfileDetailsCard';
+
+jest.mock('@/ui/kit/confirm', () => ({ confirm: jest.fn() }));
+
+const stored = {
+  id: 12,
+  name: 'Kagiso Molefe',
+  email: 'kagiso@example.co.bw',
+  phone: '+26771000000',
+  role: 'retail',
+  credit_available: null,
+};
+
+let api: ReturnType<typeof mockApi>;
+beforeEach(() => {
+  resetSecureStore();
+  jest.mocked(confirm).mockReset();
+  api = mockApi();
+});
+afterEach(() => api.restore());
+
+async function openAccount(user: Record<string, unknown> | null = stored) {
+  await renderApp({ token: 'tok-1', user: user ?? undefined, initialUrl: '/account' });
+  await screen.findByText('Profile details');
+}
+
+const saveButton = () => screen.getByRole('button', { name: 'Save changes' });
+const avatarLetter = () => screen.getByTestId('avatar-letter', { includeHiddenElements: true });
+const sentBody = (index = 0) => JSON.parse(api.history.put![index]!.data);
+
+describe('profile head', () => {
+  it.each([
+    ['ann', 'A'],
+    ['', 'U'],
+  ])('shows the letter of %j as %s', async (name, letter) => {
+    await openAccount({ ...stored, name });
+    expect(avatarLetter()).toHaveTextContent(letter);
+  });
+
+  it('shows the stored details, with the phone read-only', async () => {
+    await openAccount();
+    expect(screen.getByText('Kagiso Molefe')).toBeOnTheScreen();
+    expect(screen.getByText('Retail customer')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Kagiso Molefe');
+    expect(screen.getByLabelText('Email (optional)')).toHaveDisplayValue('kagiso@example.co.bw');
+    expect(screen.getByLabelText('Phone')).toHaveProp('aria-disabled', true);
+    await fireEvent.changeText(screen.getByLabelText('Phone'), '+26772999999');
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('+26771000000');
+  });
+});
+
+describe('saving the profile', () => {
+  it.each(['', '   '])('keeps "Save changes" dimmed for the name %j', async (name) => {
+    await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Full name'), name);
+    expect(saveButton()).toBeDisabled();
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(api.history.put).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'the name with its spaces, e-mail left out when empty',
+      '  Ann Dube ',
+      '',
+      { name: '  Ann Dube ' },
+    ],
+    ['both as typed', 'Ann', ' ann@x.bw', { name: 'Ann', email: ' ann@x.bw' }],
+  ])('sends %s', async (_, name, email, body) => {
+    api.onPut('/users/12').reply(200, {});
+    await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Full name'), name);
+    await fireEvent.changeText(screen.getByLabelText('Email (optional)'), email);
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(sentBody()).toStrictEqual(body);
+  });
+
+  it('runs one save at a time', async () => {
+    api.onPut('/users/12').reply(() => new Promise(() => undefined));
+    await openAccount();
+    await pressHeld(saveButton());
+    const busy = screen.getByRole('button', { name: 'Please wait…' });
+    expect(busy).toBeDisabled();
+    await fireEvent.press(busy);
+    await settle();
+    expect(api.history.put).toHaveLength(1);
+  });
+
+  it('lays the reply over the stored user and shows "Profile updated." for 3000 ms', async () => {
+    api.onPut('/users/12').reply(200, { id: 12, name: 'zanele Dube', role: 'commercial' });
+    api.onGet('/standby-contracts/mine').reply(200, []);
+    api.onGet('/credit-accounts/me/statements').reply(200, []);
+    await openAccount();
+
+    await fireEvent.press(saveButton());
+    await settle();
+
+    expect(screen.getByText('Profile updated.')).toBeOnTheScreen();
+    expect(avatarLetter()).toHaveTextContent('Z');
+    expect(screen.getByText('zanele Dube')).toBeOnTheScreen();
+    expect(screen.getByText('Commercial customer')).toBeOnTheScreen();
+    expect(JSON.parse(storedValues.get(USER_KEY)!)).toEqual({
+      ...stored,
+      name: 'zanele Dube',
+      role: 'commercial',
+    });
+    // The new role is a commercial one, so the cards load.
+    expect(api.history.get).toHaveLength(2);
+    // The typed texts are not taken again from the stored user.
+    expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Kagiso Molefe');
+
+    await advanceTimers(PROFILE_SAVED_MS - 1);
+    expect(screen.getByText('Profile updated.')).toBeOnTheScreen();
+    await advanceTimers(1);
+    expect(screen.queryByText('Profile updated.')).toBeNull();
+  });
+
+  it("hides the notice at the first save's time, even after a later save", async () => {
+    api.onPut('/users/12').reply(200, {});
+    await openAccount();
+
+    await fireEvent.press(saveButton());
+    await settle();
+    await advanceTimers(2000);
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(screen.getByText('Profile updated.')).toBeOnTheScreen();
+
+    await advanceTimers(1000);
+    expect(screen.queryByText('Profile updated.')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the first field error, even with a message',
+      422,
+      {
+        message: 'The given data was invalid.',
+        errors: { email: ['Email is taken.', 'Second.'], name: ['Too long.'] },
+      },
+      'Email is taken.',
+    ],
+    [
+      'the message without field errors',
+      422,
+      { message: 'Name is required.' },
+      'Name is required.',
+    ],
+    ['the fallback without either', 500, { errors: {} }, SAVE_FAILED],
+    ['the fallback for a body that is not JSON', 502, '<html>Bad gateway</html>', SAVE_FAILED],
+  ])('shows %s and keeps the texts and the stored user', async (_, status, body, expected) => {
+    api.onPut('/users/12').reply(status, body);
+    await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Full name'), 'Ann');
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(screen.getByText(expected)).toBeOnTheScreen();
+    expect(screen.queryByText('Profile updated.')).toBeNull();
+    expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Ann');
+    expect(JSON.parse(storedValues.get(USER_KEY)!)).toEqual(stored);
+    expect(saveButton()).toBeEnabled();
+  });
+
+  it('sends nothing without a stored user', async () => {
+    await openAccount(null);
+    expect(avatarLetter()).toHaveTextContent('U');
+    expect(screen.getByText('Retail customer')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Full name'), 'Ann');
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(api.history.put).toHaveLength(0);
+    expect(screen.getByText(SAVE_FAILED)).toBeOnTheScreen();
+  });
+
+  it('still stores a save that succeeds after the screen has closed', async () => {
+    let answer: (reply: [number, unknown]) => void = () => undefined;
+    api.onPut('/users/12').reply(() => new Promise((resolve) => (answer = resolve)));
+    await openAccount();
+    await pressHeld(saveButton());
+    await settle();
+    await act(() => router.replace('/'));
+    await waitFor(() => expect(screen.queryByText('Profile details')).toBeNull());
+
+    await act(async () => answer([200, { name: 'Ann' }]));
+    await settle();
+    expect(JSON.parse(storedValues.get(USER_KEY)!)).toEqual({ ...stored, name: 'Ann' });
+  });
+});
+
+describe('commercial cards', () => {
+  it('asks for neither list for a retail customer', async () => {
+    await openAccount();
+    await settle();
+    expect(api.history.get).toHaveLength(0);
+    expect(screen.queryByText('Standby contracts')).toBeNull();
+    expect(screen.queryByText('Credit account statements')).toBeNull();
+  });
+
+  it("shows a commercial customer's contracts, then statements", async () => {
+    api.onGet('/standby-contracts/mine').reply(200, [{ id: 1, status: 'active' }]);
+    api.onGet('/credit-accounts/me/statements').reply(200, [{ id: 2, statement_number: 'S-1' }]);
+    await openAccount({ ...stored, role: 'commercial' });
+    await settle();
+    expect(screen.getByText('Commercial customer')).toBeOnTheScreen();
+    const contracts = screen.getByText('Standby contracts');
+    const statements = screen.getByText('Credit account statements');
+    expect(screen.getAllByRole('header').indexOf(contracts)).toBeLessThan(
+      screen.getAllByRole('header').indexOf(statements),
+    );
+  });
+});
+
+describe('signing out and ordering', () => {
+  it('stays signed in when the customer chooses "Stay"', async () => {
+    jest.mocked(confirm).mockResolvedValue(false);
+    await openAccount();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await settle();
+    expect(confirm).toHaveBeenCalledWith(
+      'Sign out?',
+      'You will need to sign in again to place orders.',
+      'Sign out',
+      'Stay',
+    );
+    expect(screen).toHavePathname('/account');
+    expect(storedValues.get(TOKEN_KEY)).toBe('tok-1');
+  });
+
+  it('returns to the sign-in screen after "Sign out"', async () => {
+    jest.mocked(confirm).mockResolvedValue(true);
+    await openAccount();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await screen.findByText('Sign in to order fuel');
+    expect(storedValues.has(TOKEN_KEY)).toBe(false);
+    expect(storedValues.has(USER_KEY)).toBe(false);
+  });
+
+  it('opens the new-order form from "Order fuel"', async () => {
+    await openAccount();
+    await fireEvent.press(screen.getByRole('button', { name: 'Order fuel' }));
+    await waitFor(() => expect(screen).toHavePathname('/order-new'));
+  });
+});

@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { setContractStatus, useStandbyContracts } from '@/core/data/account';
+import type { Id, StandbyContract, User } from '@/core/records';
+import {
+  capitalizeWords,
+  contractProgress,
+  contractTerms,
+  isActive,
+  isListed,
+  toggledStatus,
+} from '@/domain/standbyContract';
+import { Card } from '@/ui/kit/Card';
+import { withAlpha } from '@/ui/kit/colors';
+import { useLooks } from '@/ui/kit/looks';
+import { createThemedStyles } from '@/ui/kit/theme';
+import { useCommercialList } from './useCommercialList';
+import { useIsMounted } from '@/ui/kit/useIsMounted';
+import { useLocale } from '@/ui/kit/useLocale';
+
+/**
+ * A commercial customer's standby contracts that are not cancelled, each with a button that
+ * pauses or resumes it. Draws nothing for other customers or when there is nothing to list.
+ */
+export function StandbyContractsCard({ user }: { user: User | null | undefined }) {
+  const { list, reload } = useCommercialList(user?.role, useStandbyContracts);
+  // One change is marked at a time; pressing another contract moves the mark to it.
+  const [busyId, setBusyId] = useState<Id | null>(null);
+  const isMounted = useIsMounted();
+  const styles = useStyles();
+  const looks = useLooks();
+
+  const contracts = list.filter(isListed);
+  if (contracts.length === 0) return null;
+
+  const toggle = async (id: Id, contract: StandbyContract) => {
+    setBusyId(id);
+    try {
+      await setContractStatus(id, toggledStatus(contract));
+      reload();
+    } catch {
+      // A refused change leaves the row as it was, and the customer can press again.
+    } finally {
+      if (isMounted()) setBusyId(null);
+    }
+  };
+
+  return (
+    <Card style={styles.card}>
+      <Text accessibilityRole="header" style={looks.cardTitle}>
+        Standby contracts
+      </Text>
+      {contracts.map((contract, index) => {
+        const id = contract.id;
+        return (
+          <ContractRow
+            key={`${String(id)}:${index}`}
+            contract={contract}
+            busy={id != null && id === busyId}
+            onToggle={id != null ? () => toggle(id, contract) : undefined}
+          />
+        );
+      })}
+    </Card>
+  );
+}
+
+interface RowProps {
+  contract: StandbyContract;
+  busy: boolean;
+  /** Absent for a contract without an id, which cannot be changed. */
+  onToggle: (() => void) | undefined;
+}
+
+function ContractRow({ contract, busy, onToggle }: RowProps) {
+  const settings = useLocale();
+  const styles = useStyles();
+  const looks = useLooks();
+  const terms = contractTerms(contract, settings);
+  const active = isActive(contract);
+  const action = active ? 'Pause' : 'Resume';
+  return (
+    <View style={looks.listRow}>
+      <View style={styles.text}>
+        <Text style={styles.terms}>{capitalizeWords(terms)}</Text>
+        <Text style={styles.progress}>{contractProgress(contract, settings)}</Text>
+      </View>
+      {onToggle ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${action} ${terms}`}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={onToggle}
+          hitSlop={6}
+          style={({ pressed }) => [
+            styles.button,
+            active ? styles.pauseButton : styles.resumeButton,
+            busy ? styles.busy : pressed && styles.pressed,
+          ]}
+        >
+          <Text style={active ? styles.pauseLabel : styles.resumeLabel}>{busy ? '…' : action}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((c) => ({
+  card: { padding: 16, gap: 10 },
+  text: { flex: 1, gap: 3 },
+  terms: { fontSize: 14, fontWeight: '600', color: c.body },
+  progress: { fontSize: 12, color: c.muted },
+  button: {
+    minHeight: 34,
+    minWidth: 72,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pauseButton: { borderColor: withAlpha(c.warn, 0.4) },
+  resumeButton: { borderColor: withAlpha(c.ok, 0.4) },
+  pauseLabel: { fontSize: 13, fontWeight: '600', color: c.warn },
+  resumeLabel: { fontSize: 13, fontWeight: '600', color: c.ok },
+  busy: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+}));

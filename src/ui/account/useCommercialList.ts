@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+
+import type { ServiceQuery } from '@/core/data/useServiceQuery';
+import { isCommercial } from '@/domain/profile';
+
+/**
+ * A commercial customer's list from the service, loaded when the card opens and again whenever
+ * the role changes; other roles cause no request. The list is replaced only by a completed load
+ * (a failed one empties it), so rows stay on screen while a reload runs.
+ */
+export function useCommercialList<T>(
+  role: string | null | undefined,
+  useList: (enabled: boolean) => ServiceQuery<T[]>,
+): { list: T[]; reload: () => void } {
+  const commercial = isCommercial(role);
+  const { data, failure, load } = useList(commercial);
+
+  // Only a change to or from "commercial" changes the query, which is when a load is due.
+  useEffect(() => {
+    if (commercial) void load();
+  }, [commercial, load]);
+
+  // A card that cannot load simply shows nothing; there is nothing the customer could do. A
+  // customer who is no longer commercial (after a profile save) must not see the old rows.
+  const list = commercial && failure === undefined ? (data ?? []) : [];
+  return {
+    list,
+    reload: () => {
+      void load();
+    },
+  };
+}

@@ -1,7 +1,0 @@
-import { cancelMessage } from '../domain/orderText';
-import { confirm } from './confirm';
-
-/** The one dialog that every cancel of an order asks first. */
-export function confirmCancel(orderNumber: string | null | undefined): Promise<boolean> {
-  return confirm('Cancel this order?', cancelMessage(orderNumber), 'Cancel order', 'Keep order');
-}

@@ -1,0 +1,123 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorLine, SERVICE_KEY } from '@/domain/newOrder';
+import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { IconButton } from '@/ui/kit/IconButton';
+import { DeliveryAddressCard } from './DeliveryAddressCard';
+import { FormSection } from '@/ui/kit/FormSection';
+import { FuelTiles } from './FuelTiles';
+import { NotesScheduleCard } from './NotesScheduleCard';
+import { QuantityChooser } from './QuantityChooser';
+import { useNewOrder } from './useNewOrder';
+import { PaymentStep } from './PaymentStep';
+import { PriceEstimate } from './PriceEstimate';
+import { PrimaryButton } from '@/ui/kit/PrimaryButton';
+import { Screen } from '@/ui/kit/Screen';
+import { space } from '@/ui/kit/spacing';
+import { createThemedStyles } from '@/ui/kit/theme';
+import { useGoBack } from '@/ui/kit/useGoBack';
+
+/** Composes one fuel order; once the service accepts it, the payment step takes the screen. */
+export function NewOrderScreen() {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const order = useNewOrder({
+    onInvalid: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
+  });
+  const { form, errors } = order;
+  const back = useGoBack('/');
+
+  if (order.placed) return <PaymentStep order={order.placed} />;
+
+  return (
+    <Screen
+      topInset
+      header={
+        <View style={styles.header}>
+          <IconButton icon="chevron-back" accessibilityLabel="Back" onPress={back} />
+          <Text accessibilityRole="header" style={s.title}>
+            New fuel order
+          </Text>
+          <View style={styles.headerSide} />
+        </View>
+      }
+      scrollRef={scrollRef}
+      contentStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
+    >
+      <DangerBanner text={errors._global ?? ''} />
+      <FormSection title="Fuel type">
+        <FuelTiles value={form.fuelType} onChange={order.setFuelType} />
+      </FormSection>
+      <FormSection title="Quantity (litres)">
+        <QuantityChooser
+          quantity={form.quantity}
+          onChange={order.setQuantity}
+          invalid={Boolean(errors.quantity)}
+          error={errorLine(errors, 'quantity', SERVICE_KEY.quantity)}
+        />
+      </FormSection>
+      <PriceEstimate
+        fuelType={form.fuelType}
+        quantity={form.quantity}
+        lat={form.pin?.lat}
+        lng={form.pin?.lng}
+      />
+      <DeliveryAddressCard
+        pin={form.pin}
+        recenterToken={order.recenterToken}
+        onPick={order.pick}
+        locating={order.locating}
+        onLocate={order.locate}
+        street={form.street}
+        onStreet={order.setStreet}
+        city={form.city}
+        onCity={order.setCity}
+        addressNotes={form.addressNotes}
+        onAddressNotes={order.setAddressNotes}
+        errors={{
+          pin: errorLine(errors, 'pin', SERVICE_KEY.pin),
+          street: errorLine(errors, 'street'),
+          city: errorLine(errors, 'city'),
+        }}
+      />
+      <NotesScheduleCard
+        notes={form.notes}
+        onNotes={order.setNotes}
+        schedule={form.schedule}
+        onSchedule={order.setSchedule}
+        date={form.date}
+        onDate={order.setDate}
+        time={form.time}
+        onTime={order.setTime}
+        scheduleError={errorLine(errors, 'schedule', SERVICE_KEY.schedule)}
+      />
+      <PrimaryButton title="Place order" onPress={order.submit} loading={order.placing} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  headerSide: { width: 44 },
+  content: {
+    paddingHorizontal: 20,
+    paddingTop: 6,
+    gap: 14,
+    maxWidth: 560,
+    width: '100%',
+    alignSelf: 'center',
+  },
+});
+
+const useStyles = createThemedStyles((c) => ({
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: c.strong },
+}));

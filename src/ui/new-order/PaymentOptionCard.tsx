@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentOption } from '@/domain/payment';
+import { FIXED, withAlpha } from '@/ui/kit/colors';
+import { createThemedStyles, useInk } from '@/ui/kit/theme';
+
+interface Props {
+  option: PaymentOption;
+  chosen: boolean;
+  onChoose: () => void;
+}
+
+/** One way to pay, as a full-width card that is chosen by tapping it. */
+export function PaymentOptionCard({ option, chosen, onChoose }: Props) {
+  const s = useStyles();
+  const ink = useInk();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${option.label}, ${option.desc}`}
+      accessibilityState={{ selected: chosen }}
+      onPress={onChoose}
+      style={({ pressed }) => [
+        styles.card,
+        chosen ? s.chosen : s.unchosen,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name={option.icon} size={22} color={chosen ? FIXED.accent : ink} />
+      <View style={styles.texts}>
+        <Text style={s.label}>{option.label}</Text>
+        <Text style={s.desc}>{option.desc}</Text>
+      </View>
+      {chosen ? <Ionicons name="checkmark-circle" size={22} color={FIXED.accent} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  texts: { flex: 1, gap: 2 },
+  pressed: { opacity: 0.8 },
+});
+
+const useStyles = createThemedStyles((c) => ({
+  chosen: { borderColor: c.accent, backgroundColor: c.accentSoft },
+  unchosen: { borderColor: c.line, backgroundColor: withAlpha(c.surface, 0.9) },
+  label: { fontSize: 15, fontWeight: '600', color: c.strong },
+  desc: { fontSize: 13, color: c.muted },
+}));

@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { messageOr } from '@/core/apiError';
+import { initiatePayment } from '@/core/data/orders';
+import type { Id, Order } from '@/core/records';
+import { useSession } from '@/core/session';
+import { paymentOptions, type PaymentOption } from '@/domain/payment';
+import { FIXED } from '@/ui/kit/colors';
+import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { useLooks } from '@/ui/kit/looks';
+import { PaymentOptionCard } from './PaymentOptionCard';
+import { PaymentSummary } from './PaymentSummary';
+import { PrimaryButton } from '@/ui/kit/PrimaryButton';
+import { TextLink } from '@/ui/kit/TextLink';
+import { createThemedStyles } from '@/ui/kit/theme';
+
+/** An order the service has accepted: it has an id to pay for and to track. */
+export type PlacedOrder = Order & { id: Id };
+
+export const PAYMENT_FAILED = 'Payment could not be started. Try again.';
+
+/** Confirms a placed order, offers the ways to pay, and moves on to tracking it. */
+export function PaymentStep({ order }: { order: PlacedOrder }) {
+  const router = useRouter();
+  const looks = useLooks();
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  const { user } = useSession();
+  const [gateway, setGateway] = useState<PaymentOption['key'] | ''>('');
+  const [paying, setPaying] = useState(false);
+  const [error, setError] = useState('');
+
+  // Worked out on every draw, so a change of the customer's credit shows at once; a choice that
+  // is no longer offered counts as none.
+  const options = paymentOptions(user);
+  const chosen = options.some((option) => option.key === gateway) ? gateway : '';
+
+  // Replacing the route keeps the form out of the history: back from tracking goes home.
+  const track = () => router.replace({ pathname: '/track', params: { orderId: String(order.id) } });
+
+  const confirm = async () => {
+    if (chosen === '') return;
+    setPaying(true);
+    setError('');
+    try {
+      await initiatePayment(order.id, chosen);
+      track();
+    } catch (e) {
+      setError(messageOr(e, PAYMENT_FAILED));
+    } finally {
+      setPaying(false);
+    }
+  };
+
+  return (
+    <View style={[looks.screen, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.heading}>
+          <View style={[styles.badge, s.badge]}>
+            <Ionicons name="checkmark" size={30} color={FIXED.success} />
+          </View>
+          <Text accessibilityRole="header" style={s.title}>
+            Order placed
+          </Text>
+          {order.order_number ? <Text style={s.number}>{order.order_number}</Text> : null}
+        </View>
+        <PaymentSummary order={order} />
+        <Text style={s.choose}>Choose how to pay</Text>
+        {options.map((option) => (
+          <PaymentOptionCard
+            key={option.key}
+            option={option}
+            chosen={option.key === chosen}
+            onChoose={() => setGateway(option.key)}
+          />
+        ))}
+        <DangerBanner text={error} />
+      </ScrollView>
+      <View style={[styles.footer, s.footer, { paddingBottom: 16 + insets.bottom }]}>
+        <PrimaryButton
+          title="Confirm payment"
+          onPress={confirm}
+          disabled={chosen === ''}
+          loading={paying}
+        />
+        <TextLink
+          title="Pay later"
+          onPress={track}
+          hitSlop={8}
+          style={styles.later}
+          textStyle={s.later}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 20,
+    gap: 14,
+    maxWidth: 560,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  heading: { alignItems: 'center', gap: 6, marginVertical: 12 },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  footer: { paddingHorizontal: 20, paddingTop: 14, gap: 12, borderTopWidth: 1 },
+  later: { alignSelf: 'center', minHeight: 32, justifyContent: 'center' },
+});
+
+const useStyles = createThemedStyles((c) => ({
+  badge: { backgroundColor: c.okSoft },
+  title: { fontSize: 24, fontWeight: '700', color: c.strong },
+  number: { fontSize: 15, color: c.muted },
+  choose: { fontSize: 15, fontWeight: '600', color: c.body, marginTop: 6 },
+  footer: { borderTopColor: c.line, backgroundColor: c.canvas },
+  later: { fontSize: 14, fontWeight: '500', color: c.muted },
+}));

@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAllOrders } from '@/core/data/orders';
+import { useSession } from '@/core/session';
+import { usePolling } from '@/core/usePolling';
+import { greetingName, sortForHome, splitForHome } from '@/domain/home';
+import { FIXED, withAlpha } from '@/ui/kit/colors';
+import { CustomerNav } from '@/ui/shell/CustomerNav';
+import { useNavClearance } from '@/ui/kit/FloatingNav';
+import { IconButton } from '@/ui/kit/IconButton';
+import { useLooks } from '@/ui/kit/looks';
+import { OrderCard } from './OrderCard';
+import { orderKey } from './orderKey';
+import { space } from '@/ui/kit/spacing';
+import { StatusPill } from '@/ui/kit/StatusPill';
+import { TextLink } from '@/ui/kit/TextLink';
+import { createThemedStyles } from '@/ui/kit/theme';
+
+export const HOME_POLL_MS = 20000;
+
+export function HomeScreen() {
+  const router = useRouter();
+  const { user } = useSession();
+  const looks = useLooks();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const clearance = useNavClearance();
+  const { data: orders, settled, load } = useAllOrders();
+  usePolling(load, HOME_POLL_MS);
+  const loading = orders === undefined && !settled;
+
+  const { active, recent } = useMemo(() => splitForHome(sortForHome(orders ?? [])), [orders]);
+  const openAccount = useCallback(() => router.replace('/account'), [router]);
+  const openOrders = useCallback(() => router.replace('/orders'), [router]);
+  const openNewOrder = useCallback(() => router.push('/order-new'), [router]);
+
+  return (
+    <View style={looks.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + space.lg }]}>
+        <View style={styles.greeting}>
+          <Text accessibilityRole="header" style={looks.title}>
+            Hello, {greetingName(user?.name)}
+          </Text>
+          <Text style={looks.subtitle}>Ready for a fuel delivery?</Text>
+        </View>
+        <IconButton icon="person-outline" accessibilityLabel="Account" onPress={openAccount} />
+      </View>
+
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
+        <OrderFuelBanner onPress={openNewOrder} />
+
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={FIXED.accent}
+            accessibilityLabel="Loading orders"
+            style={styles.spinner}
+          />
+        ) : (
+          <>
+            {active.length > 0 ? (
+              <>
+                <View style={styles.sectionHeader}>
+                  <Text accessibilityRole="header" style={looks.sectionHeading}>
+                    Active delivery
+                  </Text>
+                  <StatusPill text="Live" tone="accent" />
+                </View>
+                {active.map((order, index) => (
+                  <OrderCard key={orderKey(order, index)} order={order} />
+                ))}
+              </>
+            ) : null}
+
+            <View style={[styles.sectionHeader, styles.spread]}>
+              <Text accessibilityRole="header" style={looks.sectionHeading}>
+                Recent orders
+              </Text>
+              <TextLink title="See all" hitSlop={8} onPress={openOrders} />
+            </View>
+            {recent.map((order, index) => (
+              <OrderCard key={orderKey(order, index)} order={order} />
+            ))}
+            {active.length === 0 && recent.length === 0 ? <EmptyState /> : null}
+          </>
+        )}
+      </ScrollView>
+
+      <CustomerNav active="home" />
+    </View>
+  );
+}
+
+/** The wide button at the top that starts a new order. */
+function OrderFuelBanner({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Order fuel"
+      accessibilityHint="Petrol, diesel or paraffin to your door"
+      onPress={onPress}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <View style={styles.bannerTile}>
+        <Ionicons name="water-outline" size={24} color={FIXED.white} />
+      </View>
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle}>Order fuel</Text>
+        <Text style={styles.bannerSubtitle}>Petrol, diesel or paraffin to your door</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={FIXED.white} />
+    </Pressable>
+  );
+}
+
+function EmptyState() {
+  const styles = useStyles();
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="file-tray-outline" size={40} color={FIXED.emptyGlyph} />
+      <Text style={styles.emptyTitle}>No orders yet</Text>
+      <Text style={styles.emptyText}>Place your first order above.</Text>
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((c) => ({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.screen,
+    paddingBottom: space.md,
+  },
+  greeting: { flex: 1, gap: space.xs },
+  content: { paddingHorizontal: space.screen, paddingTop: space.sm, gap: space.stack },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.stack,
+    minHeight: 76,
+    padding: space.lg,
+    borderRadius: 20,
+    backgroundColor: c.accent,
+  },
+  pressed: { opacity: 0.85 },
+  bannerTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(FIXED.white, 0.2),
+  },
+  bannerText: { flex: 1, gap: space.xxs },
+  bannerTitle: { fontSize: 17, fontWeight: '700', color: FIXED.white },
+  // Full white: at 80 % opacity the line reads at 3.5:1 on the accent, below the 4.5:1 of WCAG AA.
+  bannerSubtitle: { fontSize: 13, color: FIXED.white },
+  spinner: { marginTop: space.xxl },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  spread: { justifyContent: 'space-between' },
+  empty: { alignItems: 'center', gap: 6, paddingVertical: space.xxl },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: c.strong },
+  emptyText: { fontSize: 14, color: c.muted, textAlign: 'center' },
+}));

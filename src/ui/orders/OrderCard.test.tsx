@@ -1,0 +1,134 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Order } from '@/core/records';
+import { PALETTES } from '@/ui/kit/colors';
+import { OrderCard } from './OrderCard';
+import { makeOrder } from '@/testing/makeOrder';
+import { renderCustomerArea } from '@/testing/renderCustomerArea';
+
+jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
+
+function showCard(
+  order: Order,
+  props: { onCancel?: (o: Order) => void; cancelling?: boolean } = {},
+) {
+  const routes = { index: () => <OrderCard order={order} {...props} /> };
+  return renderCustomerArea({ routes });
+}
+
+const ACTIONS = ['Track live', 'View details →', 'Cancel order'];
+const shownActions = () => ACTIONS.filter((title) => screen.queryByRole('button', { name: title }));
+
+describe('OrderCard', () => {
+  it('shows the number, the date, the three tiles and the address', async () => {
+    await showCard(
+      makeOrder({
+        order_number: 'ORD-20417',
+        created_at: '2026-03-05T08:30:00Z',
+        fuel_type: 'petrol',
+        quantity_litres: '1250.5',
+        total_amount: '23759.5',
+        driver: { name: 'Kabelo Dube' },
+        delivery_address: { street: 'Plot 5, Khama Crescent', city: 'Gaborone' },
+      }),
+    );
+    expect(await screen.findByText('ORD-20417')).toBeOnTheScreen();
+    expect(screen.getByText('5 Mar, 10:30')).toBeOnTheScreen(); // in Gaborone's time
+    expect(screen.getByText('Petrol 95')).toBeOnTheScreen();
+    expect(screen.getByText('1,250.5 L')).toBeOnTheScreen();
+    expect(screen.getByText('BWP 23759.50')).toBeOnTheScreen();
+    expect(screen.getByText('Kabelo Dube')).toBeOnTheScreen();
+    expect(screen.getByText('Plot 5, Khama Crescent, Gaborone')).toBeOnTheScreen();
+  });
+
+  it('without driver or address shows "—" and no address line; an unknown fuel as sent', async () => {
+    await showCard(makeOrder({ driver: null, delivery_address: null, fuel_type: 'jet_a1' }));
+    await screen.findByText('Driver');
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getByText('jet_a1')).toBeOnTheScreen();
+    expect(screen.queryByText(/Gaborone/)).toBeNull();
+  });
+
+  it.each([
+    ['pending', ['View details →', 'Cancel order']],
+    ['assigned', ['Track live', 'Cancel order']],
+    ['in_transit', ['Track live']],
+    ['delivered', ['View details →']],
+    ['cancelled', []],
+    ['on_hold', ['View details →']],
+  ])('a %s order offers %j', async (status, actions) => {
+    await showCard(makeOrder({ status }), { onCancel: jest.fn() });
+    await screen.findByText('Driver');
+    expect(shownActions()).toEqual(actions);
+  });
+
+  it('never offers cancelling without a cancel action', async () => {
+    await showCard(makeOrder({ status: 'pending' }));
+    await screen.findByText('Driver');
+    expect(shownActions()).toEqual(['View details →']);
+  });
+
+  it('hands its order to the cancel action', async () => {
+    const order = makeOrder({ status: 'assigned' });
+    const onCancel = jest.fn();
+    await showCard(order, { onCancel });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+    expect(onCancel).toHaveBeenCalledWith(order);
+  });
+
+  it('reads "Cancelling…" and ignores presses while its order is being cancelled', async () => {
+    const onCancel = jest.fn();
+    await showCard(makeOrder({ status: 'pending' }), { onCancel, cancelling: true });
+    const busy = await screen.findByRole('button', { name: 'Cancelling…' });
+    expect(busy).toBeDisabled();
+    await fireEvent.press(busy);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Track live', 'in_transit'],
+    ['View details →', 'pending'],
+  ])('"%s" opens the track screen on top', async (title, status) => {
+    const area = await showCard(makeOrder({ id: 42, status }));
+    await fireEvent.press(await screen.findByRole('button', { name: title }));
+    expect(await screen.findByText('Track screen for 42')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/track');
+    expect(screen).toHaveSearchParams({ orderId: '42' });
+    expect(area.getRouterState()?.routes.at(-1)?.state?.routes).toHaveLength(2);
+  });
+
+  it('offers no action for an order without an id', async () => {
+    await showCard(makeOrder({ id: undefined, status: 'assigned' }), { onCancel: jest.fn() });
+    await screen.findByText('Driver');
+    expect(shownActions()).toEqual([]);
+  });
+});
+
+describe('OrderProgressTrack', () => {
+  const light = PALETTES.light;
+  const dotColors = () =>
+    screen.getAllByTestId('progress-dot').map((dot) => {
+      const style = [dot.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
+      return style.backgroundColor === light.accent ? 'reached' : 'ahead';
+    });
+
+  it.each([
+    ['pending', 'Pending', ['ahead', 'ahead', 'ahead']],
+    ['assigned', 'Assigned', ['reached', 'ahead', 'ahead']],
+    ['in_transit', 'On the way', ['reached', 'reached', 'ahead']],
+    ['delivered', 'Delivered', ['reached', 'reached', 'reached']],
+    ['on_hold', 'on_hold', ['ahead', 'ahead', 'ahead']],
+  ])('%s: "%s" with dots %j', async (status, label, dots) => {
+    await showCard(makeOrder({ status }));
+    const track = await screen.findByRole('progressbar');
+    expect(within(track).getByText(label)).toBeOnTheScreen();
+    expect(dotColors()).toEqual(dots);
+  });
+
+  it('shows a cancelled order as a "Cancelled" chip without dots', async () => {
+    await showCard(makeOrder({ status: 'cancelled' }));
+    expect(await screen.findByText('Cancelled')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryAllByTestId('progress-dot')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,164 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { Order } from '@/core/records';
+import { bwp } from '@/domain/money';
+import { NONE_TEXT } from '@/domain/noValue';
+import { formatLitres } from '@/domain/quantity';
+import { fmtDate } from '@/domain/time';
+import { addressLine } from '@/domain/orderText';
+import { fuelLabel, isCancellable, isTrackable } from '@/domain/orderStatus';
+import { Card } from '@/ui/kit/Card';
+import { FIXED, withAlpha } from '@/ui/kit/colors';
+import { DestructiveButton } from '@/ui/kit/DestructiveButton';
+import { OrderProgressTrack } from './OrderProgressTrack';
+import { TextLink } from '@/ui/kit/TextLink';
+import { createThemedStyles } from '@/ui/kit/theme';
+import { useLocale } from '@/ui/kit/useLocale';
+
+interface Props {
+  order: Order;
+  /** Offered as "Cancel order" on cancellable orders; the screen confirms and cancels. */
+  onCancel?: (order: Order) => void;
+  /** True while the screen cancels this very order. */
+  cancelling?: boolean;
+}
+
+function OrderCardView({ order, onCancel, cancelling = false }: Props) {
+  const router = useRouter();
+  const locale = useLocale();
+  const styles = useStyles();
+  const { id, status } = order;
+
+  const openTrack = useCallback(() => {
+    router.push({ pathname: '/track', params: { orderId: String(id) } });
+  }, [router, id]);
+  const cancel = useCallback(() => onCancel?.(order), [onCancel, order]);
+
+  const litres = formatLitres(order.quantity_litres, locale);
+  const address = addressLine(order.delivery_address);
+  // Without an id there is nothing to open or cancel: the paths would name no order.
+  const actionable = id != null && id !== '';
+  const trackable = isTrackable(status);
+
+  return (
+    <Card style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.heading}>
+          <Text style={styles.number}>{order.order_number || NONE_TEXT}</Text>
+          <Text style={styles.date}>{fmtDate(order.created_at, locale)}</Text>
+        </View>
+        <OrderProgressTrack order={order} />
+      </View>
+
+      <View style={styles.tiles}>
+        <Tile caption={fuelLabel(order.fuel_type)} value={litres ? `${litres} L` : NONE_TEXT} />
+        <Tile caption="Total" value={bwp(order.total_amount)} />
+        <Tile caption="Driver" value={order.driver?.name || NONE_TEXT} oneLine />
+      </View>
+
+      {address ? (
+        <View style={styles.address}>
+          <Ionicons name="location-outline" size={16} color={FIXED.secondaryGlyph} />
+          <Text style={styles.addressText} numberOfLines={1}>
+            {address}
+          </Text>
+        </View>
+      ) : null}
+
+      {actionable && trackable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Track live"
+          onPress={openTrack}
+          style={({ pressed }) => [styles.track, pressed && styles.pressed]}
+        >
+          <Ionicons name="navigate" size={18} color={FIXED.white} />
+          <Text style={styles.trackText}>Track live</Text>
+        </Pressable>
+      ) : null}
+      {actionable && !trackable && status !== 'cancelled' ? (
+        <TextLink title="View details →" onPress={openTrack} style={styles.details} />
+      ) : null}
+      {actionable && onCancel && isCancellable(status) ? (
+        <DestructiveButton
+          title="Cancel order"
+          busyTitle="Cancelling…"
+          busy={cancelling}
+          onPress={cancel}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+/** A figure under its caption; amounts may wrap on narrow phones, a `oneLine` value is cut. */
+function Tile({
+  caption,
+  value,
+  oneLine = false,
+}: {
+  caption: string;
+  value: string;
+  oneLine?: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.tile}>
+      <Text style={styles.caption} numberOfLines={1}>
+        {caption}
+      </Text>
+      <Text style={styles.value} numberOfLines={oneLine ? 1 : undefined}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The summary card of one order. Memoised: a list redrawn with the same order object, the same
+ * cancel action and the same `cancelling` skips the card.
+ */
+export const OrderCard = memo(OrderCardView);
+
+const useStyles = createThemedStyles((c) => ({
+  card: { padding: 16, gap: 14 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 12,
+  },
+  heading: { flexShrink: 1, gap: 2 },
+  number: { fontSize: 16, fontWeight: '700', color: c.strong },
+  date: { fontSize: 13, color: c.muted },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: {
+    flex: 1,
+    minHeight: 56,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: withAlpha(c.elevated, 0.7),
+    gap: 2,
+  },
+  caption: { fontSize: 12, color: c.muted },
+  value: { fontSize: 14, fontWeight: '700', color: c.strong },
+  address: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  addressText: { flex: 1, fontSize: 13, color: c.muted },
+  track: {
+    minHeight: 48,
+    borderRadius: 14,
+    backgroundColor: c.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  trackText: { fontSize: 15, fontWeight: '700', color: c.accentInk },
+  pressed: { opacity: 0.8 },
+  details: { alignSelf: 'flex-start' },
+}));

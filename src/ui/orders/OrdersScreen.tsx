@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useOrderPage, type OrderPageView } from '@/core/data/orders';
+import type { Order } from '@/core/records';
+import { usePolling } from '@/core/usePolling';
+import { CustomerNav } from '@/ui/shell/CustomerNav';
+import { FIXED } from '@/ui/kit/colors';
+import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { useNavClearance } from '@/ui/kit/FloatingNav';
+import { useLooks } from '@/ui/kit/looks';
+import { space } from '@/ui/kit/spacing';
+import { createThemedStyles } from '@/ui/kit/theme';
+import { OrderCard } from './OrderCard';
+import { orderKey } from './orderKey';
+import { Pager } from './Pager';
+import { StatusFilterChips } from './StatusFilterChips';
+import { useOrderCancel } from './useOrderCancel';
+
+export const ORDERS_POLL_MS = 25000;
+
+export function OrdersScreen() {
+  const looks = useLooks();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const clearance = useNavClearance();
+  const [page, setPage] = useState(1);
+  const [statusFilter, setStatusFilter] = useState('');
+
+  // A new page or filter is asked at once; until its answer the page last shown stays.
+  const { data: view, settled, load } = useOrderPage(page, statusFilter);
+  const [shown, setShown] = useState<OrderPageView | undefined>(view);
+  if (view !== undefined && view !== shown) setShown(view);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const reload = useCallback(() => {
+    void load();
+  }, [load]);
+  const { cancellingId, error, cancel } = useOrderCancel(reload);
+  usePolling(reload, ORDERS_POLL_MS, { immediate: false, enabled: cancellingId === undefined });
+
+  const chooseFilter = (value: string) => {
+    if (value === statusFilter && page === 1) return;
+    setStatusFilter(value);
+    setPage(1);
+  };
+  const goToPage = (target: number) => {
+    if (target !== page) setPage(target);
+  };
+  const cancelCard = useCallback((order: Order) => cancel(order.id, order.order_number), [cancel]);
+
+  const loading = view === undefined && !settled;
+  const orders = (view ?? shown)?.orders ?? [];
+  const lastPage = (view ?? shown)?.lastPage;
+
+  return (
+    <View style={looks.screen}>
+      <Text
+        accessibilityRole="header"
+        style={[looks.title, styles.title, { paddingTop: insets.top + space.lg }]}
+      >
+        Orders
+      </Text>
+      <StatusFilterChips selected={statusFilter} onChoose={chooseFilter} />
+
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
+        <DangerBanner text={error} />
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={FIXED.accent}
+            accessibilityLabel="Loading orders"
+            style={styles.spinner}
+          />
+        ) : orders.length === 0 ? (
+          <Text style={styles.none}>No orders found.</Text>
+        ) : (
+          orders.map((order, index) => (
+            <OrderCard
+              key={orderKey(order, index)}
+              order={order}
+              onCancel={cancelCard}
+              cancelling={cancellingId !== undefined && order.id === cancellingId}
+            />
+          ))
+        )}
+        {lastPage !== undefined && lastPage > 1 ? (
+          <Pager page={page} lastPage={lastPage} onGoTo={goToPage} />
+        ) : null}
+      </ScrollView>
+
+      <CustomerNav active="orders" />
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((c) => ({
+  title: { paddingHorizontal: space.screen, paddingBottom: space.md },
+  content: { paddingHorizontal: space.screen, paddingTop: space.xs, gap: space.stack },
+  spinner: { marginTop: space.xxl },
+  none: { fontSize: 15, color: c.muted, textAlign: 'center', marginTop: space.xxl },
+}));

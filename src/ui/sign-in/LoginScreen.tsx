@@ -1,0 +1,120 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { errorBodyOf } from '@/core/apiError';
+import { logIn } from '@/core/data/signIn';
+import { useSession } from '@/core/session';
+import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { Field } from '@/ui/kit/Field';
+import { useLooks } from '@/ui/kit/looks';
+import { PasswordField } from '@/ui/kit/PasswordField';
+import { PrimaryButton } from '@/ui/kit/PrimaryButton';
+import { Screen } from '@/ui/kit/Screen';
+import { space } from '@/ui/kit/spacing';
+import { TextLink } from '@/ui/kit/TextLink';
+import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
+
+export const SIGN_IN_FAILED = 'Sign in failed. Check your details and try again.';
+
+/** The service's `message` first, then its "login" field error: the reverse of firstError. */
+function signInError(error: unknown): string {
+  const body = errorBodyOf(error);
+  return body.message ?? body.errors?.login?.[0] ?? SIGN_IN_FAILED;
+}
+
+export function LoginScreen() {
+  const router = useRouter();
+  const { signIn } = useSession();
+  const looks = useLooks();
+  const { scrollRef, onFocus } = useScrollToEndOnFocus();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState('');
+
+  const submit = async () => {
+    setLoading(true);
+    setError('');
+    try {
+      const reply = await logIn(login, password);
+      // A success without a token signs no one in; say so rather than leave the form silent.
+      if (reply.token) signIn(reply.token, reply.user);
+      else setError(SIGN_IN_FAILED);
+    } catch (e) {
+      setError(signInError(e));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <Screen scrollRef={scrollRef} contentStyle={styles.content}>
+      <View style={styles.brand}>
+        <Image
+          source={require('../../../assets/icon.png')}
+          style={styles.icon}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+        />
+        <Text accessibilityRole="header" style={looks.title}>
+          Orvanta
+        </Text>
+        <Text style={looks.subtitle}>Sign in to order fuel</Text>
+      </View>
+
+      <Field
+        label="Phone or email"
+        size="large"
+        value={login}
+        onChangeText={setLogin}
+        onFocus={onFocus}
+        placeholder="+267 71 000 000"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+      />
+
+      <Field
+        label="Password"
+        size="large"
+        input={<PasswordField value={password} onChangeText={setPassword} onFocus={onFocus} />}
+        below={
+          <TextLink
+            title="Forgot password?"
+            hitSlop={8}
+            onPress={() => router.push({ pathname: '/forgot-password', params: { login } })}
+            style={styles.forgot}
+          />
+        }
+      />
+
+      <DangerBanner text={error} bordered />
+
+      <PrimaryButton
+        title="Sign in"
+        onPress={submit}
+        disabled={login === '' || password === ''}
+        loading={loading}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: 40,
+    gap: 18,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  brand: { alignItems: 'center', gap: 6, marginBottom: space.md },
+  icon: { width: 56, height: 56, borderRadius: 14, marginBottom: space.sm },
+  forgot: { alignSelf: 'flex-end', marginTop: 10 },
+});

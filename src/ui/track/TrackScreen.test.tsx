@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
+import { Linking } from 'react-native';
+
+import type { Order, TrackingSnapshot } from '@/core/records';
+import { OrvantaMap } from '@/map/OrvantaMap';
+import { mockApi } from '@/testing/apiMock';
+import { advance, controlAppState } from '@/testing/appState';
+import { makeOrder } from '@/testing/makeOrder';
+import { renderCustomerArea } from '@/testing/renderCustomerArea';
+import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
+import { TrackScreen } from './TrackScreen';
+
+jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
+jest.mock('@/map/OrvantaMap', () => ({ OrvantaMap: jest.fn(() => null) }));
+jest.mock('@/ui/orders/confirmCancel', () => ({
+  ...jest.requireActual('@/ui/orders/confirmCancel'),
+  confirmCancel: jest.fn(),
+}));
+
+const PATH = '/orders/41/tracking';
+let service: MockAdapter;
+let app: ReturnType<typeof controlAppState>;
+
+beforeEach(() => {
+  service = mockApi();
+  app = controlAppState('active');
+  jest.mocked(OrvantaMap).mockClear();
+});
+
+afterEach(() => {
+  service.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const driver = { name: 'Thabo Sebego', phone: '+26771234567' };
+// 3.8 km due north of the delivery point (-24.65, 25.91).
+const position = {
+  lat: '-24.615825',
+  lng: 25.91,
+  heading: 45,
+  recorded_at: '2026-03-05T09:15:00Z',
+};
+
+function snapshot(order: Partial<Order>, driverPosition: unknown = null): TrackingSnapshot {
+  return {
+    order: makeOrder({ id: 41, order_number: 'ORD-00041', ...order }),
+    driver_position: driverPosition,
+  } as TrackingSnapshot;
+}
+
+/** Answers the tracking requests in turn, the last one for every later request. */
+function answerTracking(...answers: TrackingSnapshot[]) {
+  let n = 0;
+  service.onGet(PATH).reply(() => [200, answers[Math.min(n++, answers.length - 1)]]);
+}
+
+/** The sheet's headline; the timeline below it repeats some of the same words. */
+const headline = (text: string) => within(screen.getByRole('header')).getByText(text);
+
+const trackingRequests = () => service.history.get.filter((r) => r.url === PATH).length;
+
+async function openTrack(orderId = '41') {
+  await renderCustomerArea({
+    routes: { track: TrackScreen },
+    initialUrl: `/track?orderId=${orderId}`,
+  });
+  await act(async () => undefined);
+  await act(async () => undefined);
+}
+
+describe('TrackScreen reloading', () => {
+  it('paces its reloads by the status held when each one is scheduled, and stops after the final one', async () => {
+    answerTracking(
+      snapshot({ status: 'pending' }),
+      snapshot({ status: 'assigned', driver }),
+      snapshot({ status: 'in_transit', driver }, position),
+      snapshot({ status: 'delivered', driver }),
+    );
+    await openTrack();
+    expect(trackingRequests()).toBe(1);
+
+    const steps: [number, number][] = [
+      [12000, 2], // pending
+      [12000, 3], // still pending when the second load was scheduled
+      [8000, 4], // assigned
+      [4000, 5], // in transit; this answer is the delivered one's repeat
+    ];
+    for (const [ms, total] of steps) {
+      await advance(ms - 1);
+      expect(trackingRequests()).toBe(total - 1);
+      await advance(1);
+      expect(trackingRequests()).toBe(total);
+    }
+    await advance(60000);
+    expect(trackingRequests()).toBe(5);
+  });
+
+  it.each(['delivered', 'cancelled', 'on_hold'])(
+    'starts no cycle when the first snapshot is already %s',
+    async (status) => {
+      answerTracking(snapshot({ status }));
+      await openTrack();
+      await advance(60000);
+      expect(trackingRequests()).toBe(1);
+    },
+  );
+
+  it('shows its failure view before any snapshot, and loads again on a return to the foreground', async () => {
+    service
+      .onGet(PATH)
+      .replyOnce(500)
+      .onGet(PATH)
+      .reply(200, snapshot({ status: 'in_transit' }));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openTrack();
+    expect(screen.getByText('Could not load this delivery.')).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalledWith('Failed to load tracking', 'status 500');
+    await advance(60000);
+    expect(trackingRequests()).toBe(1);
+
+    await app.moveTo('background');
+    await app.moveTo('active');
+    await act(async () => undefined);
+    expect(await screen.findByRole('header', { name: /On the way/ })).toBeOnTheScreen();
+    await advance(4000);
+    expect(trackingRequests()).toBe(3);
+  });
+
+  it('keeps the last snapshot when a reload fails', async () => {
+    service
+      .onGet(PATH)
+      .replyOnce(200, snapshot({ status: 'assigned', driver }))
+      .onGet(PATH)
+      .reply(503);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openTrack();
+    await advance(8000);
+    expect(trackingRequests()).toBe(2);
+    expect(headline('Driver assigned')).toBeOnTheScreen();
+  });
+});
+
+describe('TrackScreen display', () => {
+  it('shows minutes and distance to go, the live driver and the delivery point on the map', async () => {
+    answerTracking(snapshot({ status: 'in_transit', driver }, position));
+    await openTrack();
+    expect(headline('6 min away')).toBeOnTheScreen();
+    expect(headline(' · 3.8 km')).toBeOnTheScreen();
+    expect(screen.getByText('Live')).toBeOnTheScreen();
+    expect(screen.getByText('ORD-00041')).toBeOnTheScreen();
+    expect(screen.getByText('Thabo Sebego')).toBeOnTheScreen();
+    expect(screen.getByText(/^Last seen /)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+    expect(jest.mocked(OrvantaMap).mock.lastCall?.[0]).toMatchObject({
+      destination: { lat: -24.65, lng: 25.91 },
+      driver: { lat: -24.615825, lng: 25.91, heading: 45, recorded_at: position.recorded_at },
+    });
+
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Call driver' }));
+    expect(dial).toHaveBeenCalledWith('tel:+26771234567');
+  });
+
+  it('offers no call without a phone, and says "Your driver" without a reported time', async () => {
+    answerTracking(
+      snapshot({ status: 'assigned', driver: { name: 'Mpho' } }, { lat: -24.6, lng: 25.9 }),
+    );
+    await openTrack();
+    expect(headline('Driver assigned')).toBeOnTheScreen();
+    expect(screen.getByText('Your driver')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Call driver' })).toBeNull();
+  });
+
+  it('shows a delivered order as over: its note, no pill, no cancel', async () => {
+    answerTracking(snapshot({ status: 'delivered', completed_at: '2026-03-05T10:00:00Z' }));
+    await openTrack();
+    expect(headline('Delivered')).toBeOnTheScreen();
+    expect(screen.getByText('Your invoice will be emailed to you shortly.')).toBeOnTheScreen();
+    expect(screen.queryByText('Live')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+  });
+
+  it('shows an unknown status as sent, and survives an order made of the wrong types', async () => {
+    answerTracking({
+      order: { id: 41, status: 'on_hold', quantity_litres: 'lots', driver: 'x', total_amount: {} },
+      driver_position: { lat: 'north', lng: null },
+    } as unknown as TrackingSnapshot);
+    await openTrack();
+    expect(headline('on_hold')).toBeOnTheScreen();
+    expect(screen.getByText('— L —')).toBeOnTheScreen();
+    expect(screen.getByText('BWP 0.00')).toBeOnTheScreen();
+  });
+
+  it('shows its failure view for a snapshot without an order', async () => {
+    answerTracking({ driver_position: null });
+    await openTrack();
+    expect(screen.getByText('Could not load this delivery.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
+  });
+});
+
+describe('TrackScreen cancelling', () => {
+  beforeEach(() => answerTracking(snapshot({ status: 'assigned', driver })));
+
+  it('sends nothing when the customer keeps the order', async () => {
+    jest.mocked(confirmCancel).mockResolvedValue(false);
+    await openTrack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    await act(async () => undefined);
+    expect(confirmCancel).toHaveBeenCalledWith('ORD-00041');
+    expect(service.history.put).toHaveLength(0);
+  });
+
+  it('cancels, reloads, and shows the order cancelled', async () => {
+    jest.mocked(confirmCancel).mockResolvedValue(true);
+    service.onPut('/orders/41/cancel').reply(200);
+    await openTrack();
+    service.resetHandlers();
+    service.onPut('/orders/41/cancel').reply(200);
+    answerTracking(snapshot({ status: 'cancelled', driver }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    expect(await screen.findByText('Contact support if you need assistance.')).toBeOnTheScreen();
+    expect(headline('Cancelled')).toBeOnTheScreen();
+    expect(screen.queryByText('Live')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+  });
+
+  it.each([
+    [
+      "the service's message",
+      { message: 'Order already on its way.' },
+      'Order already on its way.',
+    ],
+    ['the fixed sentence without a body', undefined, CANCEL_FAILED],
+  ])('shows %s when the cancel is refused', async (_, body, text) => {
+    jest.mocked(confirmCancel).mockResolvedValue(true);
+    service.onPut('/orders/41/cancel').reply(422, body);
+    await openTrack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel order' })).toBeEnabled();
+  });
+
+  it('shows no banner for an empty message', async () => {
+    jest.mocked(confirmCancel).mockResolvedValue(true);
+    service.onPut('/orders/41/cancel').reply(422, { message: '' });
+    await openTrack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    await act(async () => undefined);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
+  });
+});

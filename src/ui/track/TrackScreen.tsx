@@ -1,0 +1,102 @@
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { coordsOf } from '@/domain/geography';
+import { NONE_TEXT } from '@/domain/noValue';
+import { isLive } from '@/domain/orderStatus';
+import { distanceToGo, driverPointOf } from '@/domain/tracking';
+import { OrvantaMap } from '@/map/OrvantaMap';
+import { FIXED } from '@/ui/kit/colors';
+import { useOrderCancel } from '@/ui/orders/useOrderCancel';
+import { useLooks } from '@/ui/kit/looks';
+import { TextLink } from '@/ui/kit/TextLink';
+import { useScheme } from '@/ui/kit/theme';
+import { space } from '@/ui/kit/spacing';
+import { SheetBackground, SheetHandle } from './SheetParts';
+import { TrackSheetContent } from './TrackSheetContent';
+import { TrackTopBar } from './TrackTopBar';
+import { useGoBack } from '@/ui/kit/useGoBack';
+import { useTracking } from './useTracking';
+
+/** The sheet opens low enough to show the map, and pulls up to show every detail. */
+const SNAP_POINTS = ['34%', '86%'];
+
+const SHEET = {
+  light: { background: '#fafcfc', handle: '#c5cfcf' },
+  dark: { background: '#111827', handle: '#374151' },
+} as const;
+
+export function TrackScreen() {
+  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
+  const orderId = typeof params.orderId === 'string' ? params.orderId : undefined;
+  const looks = useLooks();
+  const sheet = SHEET[useScheme()];
+
+  const { snapshot, loading, load } = useTracking(orderId);
+  const { cancellingId, error, cancel } = useOrderCancel(load);
+
+  const order = snapshot?.order ?? undefined;
+  const driver = useMemo(() => driverPointOf(snapshot?.driver_position), [snapshot]);
+  const destination = useMemo(() => coordsOf(order), [order]);
+  const { km } = distanceToGo(order, driver);
+  const goBack = useGoBack('/');
+
+  if (loading) {
+    return (
+      <View style={[looks.screen, styles.centred]}>
+        <ActivityIndicator size="large" color={FIXED.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if (!order) {
+    return (
+      <View style={[looks.screen, styles.centred]}>
+        <Text style={[looks.subtitle, styles.failure]}>Could not load this delivery.</Text>
+        <TextLink title="Go back" onPress={goBack} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={looks.screen}>
+      <OrvantaMap destination={destination} driver={driver} style={StyleSheet.absoluteFill} />
+      <TrackTopBar
+        orderNumber={order.order_number || NONE_TEXT}
+        live={isLive(order.status)}
+        onBack={goBack}
+      />
+      <BottomSheet
+        index={0}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        // A region named after its caption, not the library's slider: nothing in it is a value.
+        accessibilityRole="summary"
+        accessibilityLabel="Your delivery"
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetHandle}
+        backgroundStyle={{ backgroundColor: sheet.background }}
+        handleIndicatorStyle={{ backgroundColor: sheet.handle }}
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+          <TrackSheetContent
+            order={order}
+            driver={driver}
+            km={km}
+            error={error}
+            cancelling={cancellingId !== undefined}
+            onCancel={() => cancel(orderId, order.order_number)}
+          />
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl },
+  failure: { textAlign: 'center' },
+  sheet: { paddingHorizontal: space.screen, paddingTop: space.xs, paddingBottom: 40 },
+});
