@@ -38,6 +38,7 @@ describe('formFromOrder', () => {
     ['litres with a unit', { ...GOOD, quantity_litres: '12.5 L' }, { quantity: '' }],
     ['litres "NaN"', { ...GOOD, quantity_litres: 'NaN' }, { quantity: '' }],
     ['litres NaN', { ...GOOD, quantity_litres: NaN }, { quantity: '' }],
+    ['litres "Infinity"', { ...GOOD, quantity_litres: 'Infinity' }, { quantity: '' }],
     ['litres below one', { ...GOOD, quantity_litres: 0.5 }, { quantity: '' }],
     ['negative litres', { ...GOOD, quantity_litres: -100 }, { quantity: '' }],
     ['litres too large to type', { ...GOOD, quantity_litres: 1e21 }, { quantity: '' }],
@@ -54,6 +55,10 @@ describe('formFromOrder', () => {
     ['no city', address({ city: null }), { city: '' }],
   ])('%s', (_, order, changed) => {
     expect(formFromOrder(order)).toEqual({ ...formFromOrder(GOOD), ...changed });
+  });
+
+  it('starts an order without any field as a new form', () => {
+    expect(formFromOrder({})).toEqual(EMPTY_ORDER_FORM);
   });
 
   it.each([null, 'Gaborone', 7])('an address of %p fills no address field', (value) => {

@@ -29,6 +29,12 @@ export const SAME_PLACE_KM = 0.02;
 /** How many recent places the form offers. */
 export const RECENT_PLACES_MAX = 3;
 
+/** Orders that are over offer to be placed again. */
+const ORDER_AGAIN_STATUSES: ReadonlySet<string> = new Set(['delivered', 'cancelled']);
+
+export const offersOrderAgain = (status: string | null | undefined): boolean =>
+  status != null && ORDER_AGAIN_STATUSES.has(status);
+
 const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** A JSON number, or a text that is one decimal number and nothing else. */
