@@ -197,6 +197,36 @@ describe('saving the profile', () => {
     await settle();
     expect(JSON.parse(storedValues.get(USER_KEY)!)).toEqual({ ...stored, name: 'Ann' });
   });
+
+  const other = { id: 34, name: 'Neo Sebina', phone: '+26772000000', role: 'retail' };
+  it.each([
+    ['with no one signed in since', false, undefined],
+    ['with another customer signed in since', true, other],
+  ])(
+    'stores nothing for a save answered after "Sign out", %s',
+    async (_, signInAgain, expectedUser) => {
+      jest.mocked(confirm).mockResolvedValue(true);
+      let answer: (reply: [number, unknown]) => void = () => undefined;
+      api.onPut('/users/12').reply(() => new Promise((resolve) => (answer = resolve)));
+      api.onPost('/auth/login').reply(200, { token: 'tok-B', user: other });
+      api.onGet('/orders').reply(200, { data: [], current_page: 1, last_page: 1 });
+      await openAccount();
+      await pressHeld(saveButton());
+      await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+      await screen.findByText('Sign in to order fuel');
+      if (signInAgain) {
+        await fireEvent.changeText(screen.getByLabelText('Phone or email'), other.phone);
+        await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+        await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+        await waitFor(() => expect(storedValues.get(TOKEN_KEY)).toBe('tok-B'));
+      }
+
+      await act(async () => answer([200, { id: 12, name: 'Ann' }]));
+      await settle();
+      const user = storedValues.get(USER_KEY);
+      expect(user === undefined ? undefined : JSON.parse(user)).toEqual(expectedUser);
+    },
+  );
 });
 
 describe('commercial cards', () => {
