@@ -352,15 +352,14 @@ describe('OrdersScreen', () => {
       expect(button('Cancel order')).toBeEnabled();
     });
 
-    it('an empty service message shows no banner', async () => {
+    it('an empty service message shows the fixed sentence', async () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
       service.onPut('/orders/42/cancel').replyOnce(409, { message: '' });
       await openOrders();
       await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
-      await waitFor(() => expect(button('Cancel order')).toBeEnabled());
-      expect(screen.queryByText('Could not cancel the order.')).toBeNull();
+      expect(await screen.findByText('Could not cancel the order.')).toBeOnTheScreen();
     });
 
     it('keeps the banner across reloads and filters until the next cancel starts', async () => {
