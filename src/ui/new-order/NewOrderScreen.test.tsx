@@ -356,6 +356,20 @@ describe('Use my location', () => {
     expect(input('City or town')).toHaveDisplayValue('Gaborone');
   });
 
+  it('keeps a street typed while the position was being found', async () => {
+    grant();
+    let found: (list: unknown) => void = () => undefined;
+    geocode.mockReturnValue(new Promise((resolve) => (found = resolve)) as never);
+    await openForm();
+    await pressHeld(screen.getByRole('button', { name: 'Use my location' }));
+    await screen.findByRole('button', { name: 'Finding you…' });
+    await type('Street address', 'Plot 9');
+    await act(async () => found([{ street: 'Khama Crescent', city: 'Gaborone' }]));
+    await screen.findByRole('button', { name: 'Use my location' });
+    expect(input('Street address')).toHaveDisplayValue('Plot 9');
+    expect(input('City or town')).toHaveDisplayValue('Gaborone');
+  });
+
   it('keeps the pin and the texts when the address cannot be found', async () => {
     grant({ lat: -24.7, lng: 25.8 });
     geocode.mockRejectedValue(new Error('geocoder down'));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { errorBodyOf } from '@/core/apiError';
 import { placeOrder } from '@/core/data/orders';
-import type { AddressTexts } from '@/domain/addressFill';
+import { stillEmpty, type AddressTexts } from '@/domain/addressFill';
 import type { LatLng } from '@/domain/geography';
 import { quantityChars } from '@/domain/litres';
 import {
@@ -41,7 +41,8 @@ export function useNewOrder({ onInvalid }: { onInvalid: () => void }) {
       change({ pin });
       setRecenterToken((token) => token + 1);
     },
-    onAddress: (fill: Partial<AddressTexts>) => change(fill),
+    onAddress: (fill: Partial<AddressTexts>) =>
+      setForm((current) => ({ ...current, ...stillEmpty(fill, current) })),
     onPinError: (message) => setError('pin', message),
   });
 
