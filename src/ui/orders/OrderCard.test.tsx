@@ -88,9 +88,11 @@ describe('OrderCard', () => {
   it.each([
     ['Track live', 'in_transit'],
     ['View details →', 'pending'],
-  ])('"%s" opens the track screen on top', async (title, status) => {
+  ])('"%s" opens the track screen on top, once for a double tap', async (title, status) => {
     const area = await showCard(makeOrder({ id: 42, status }));
-    await fireEvent.press(await screen.findByRole('button', { name: title }));
+    const action = await screen.findByRole('button', { name: title });
+    await fireEvent.press(action);
+    await fireEvent.press(action);
     expect(await screen.findByText('Track screen for 42')).toBeOnTheScreen();
     expect(screen).toHavePathname('/track');
     expect(screen).toHaveSearchParams({ orderId: '42' });

@@ -82,16 +82,21 @@ describe('CustomerNav', () => {
     expect(stackDepth(area)).toBe(1);
   });
 
-  it('"new" opens the new-order form on top, and back returns', async () => {
+  it('"new" opens the new-order form on top once for a double tap, and back returns', async () => {
     const area = await renderArea('/account');
     await screen.findByText('Account');
-    await press('new');
+    const item = screen.getByRole('button', { name: 'new' });
+    await fireEvent.press(item);
+    await fireEvent.press(item);
     expect(await screen.findByText('New order screen')).toBeOnTheScreen();
     expect(screen).toHavePathname('/order-new');
     expect(stackDepth(area)).toBe(2);
     await act(() => router.back());
     expect(await screen.findByText('Account')).toBeOnTheScreen();
     expect(screen).toHavePathname('/account');
+    await press('new');
+    expect(await screen.findByText('New order screen')).toBeOnTheScreen();
+    expect(stackDepth(area)).toBe(2);
   });
 
   it('floats on a layer that lets touches through beside the bar', async () => {
