@@ -227,6 +227,22 @@ describe('placing an order', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it.each([{ status: 'pending' }, { id: null, order_number: 'ORD-00778' }])(
+    'shows an answer without an id, %j, as placed and offers the orders list',
+    async (body) => {
+      api.onPost('/orders').reply(201, body);
+      await openForm();
+      await fillValid();
+      await placeOrder();
+      await screen.findByText('Order placed');
+      expect(screen.queryByText(MESSAGES.orderFailed)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Confirm payment' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'View my orders' }));
+      await waitFor(() => expect(screen).toHavePathname('/orders'));
+      expect(api.history.post).toHaveLength(1);
+    },
+  );
+
   it.each([
     [
       'no answer at all',
@@ -234,8 +250,8 @@ describe('placing an order', () => {
       MESSAGES.orderFailed,
     ],
     [
-      'an answer without an id',
-      (a: typeof api) => a.onPost('/orders').reply(201, { status: 'pending' }),
+      'a success that is a page, not an order',
+      (a: typeof api) => a.onPost('/orders').reply(200, '<html>Sign in to the Wi-Fi</html>'),
       MESSAGES.orderFailed,
     ],
     [

@@ -11,7 +11,8 @@ import { FuelTiles } from './FuelTiles';
 import { NotesScheduleCard } from './NotesScheduleCard';
 import { QuantityChooser } from './QuantityChooser';
 import { useNewOrder } from './useNewOrder';
-import { PaymentStep } from './PaymentStep';
+import { OrderTaken } from './OrderTaken';
+import { isPlacedOrder, PaymentStep } from './PaymentStep';
 import { PriceEstimate } from './PriceEstimate';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { Screen } from '@/ui/kit/Screen';
@@ -30,7 +31,14 @@ export function NewOrderScreen() {
   const { form, errors } = order;
   const back = useGoBack('/');
 
-  if (order.placed) return <PaymentStep order={order.placed} />;
+  if (order.placed) {
+    // Without an id there is nothing to pay for or to track, but the order is placed.
+    return isPlacedOrder(order.placed) ? (
+      <PaymentStep order={order.placed} />
+    ) : (
+      <OrderTaken order={order.placed} />
+    );
+  }
 
   return (
     <Screen

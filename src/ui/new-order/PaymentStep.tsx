@@ -22,6 +22,9 @@ import { useIsMounted } from '@/ui/kit/useIsMounted';
 /** An order the service has accepted: it has an id to pay for and to track. */
 export type PlacedOrder = Order & { id: Id };
 
+export const isPlacedOrder = (order: Order): order is PlacedOrder =>
+  order.id !== undefined && order.id !== null && order.id !== '';
+
 export const PAYMENT_FAILED = 'Payment could not be started. Try again.';
 
 /** Confirms a placed order, offers the ways to pay, and moves on to tracking it. */
