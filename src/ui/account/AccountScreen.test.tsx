@@ -8,7 +8,10 @@ import { resetSecureStore, storedValues } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { pressHeld, settle } from '@/testing/settle';
 import { confirm } from '@/ui/kit/confirm';
-import { PROFILE_SAVED_MS, SAVE_FAILED } from './ProfileDetailsCard';
+import { SAVE_FAILED } from './ProfileDetailsCard';
+
+/** How long "Profile updated." stays up, as documented. */
+const PROFILE_SAVED_MS = 3000;
 
 jest.mock('@/ui/kit/confirm', () => ({ confirm: jest.fn() }));
 

@@ -200,6 +200,20 @@ describe('placing an order', () => {
     });
   });
 
+  it.each(['Delivery date', 'Delivery time'])(
+    'clears the schedule message on an edit of the %s',
+    async (label) => {
+      await openForm();
+      await fillValid();
+      await fireEvent(input('Schedule for later'), 'valueChange', true);
+      await placeOrder();
+      expect(screen.getByText(MESSAGES.scheduleFormat)).toBeOnTheScreen();
+      await type(label, '1');
+      expect(screen.queryByText(MESSAGES.scheduleFormat)).toBeNull();
+      expect(api.history.post).toHaveLength(0);
+    },
+  );
+
   it('hides the schedule message with its inputs and shows it again with them', async () => {
     await openForm();
     await fillValid();

@@ -20,7 +20,7 @@ import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 
-export const HOME_POLL_MS = 20000;
+const HOME_POLL_MS = 20000;
 
 export function HomeScreen() {
   const router = useTapNavigation();

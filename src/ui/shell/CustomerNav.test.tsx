@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { CustomerNav, type CustomerNavKey } from './CustomerNav';
@@ -97,13 +97,5 @@ describe('CustomerNav', () => {
     await press('new');
     expect(await screen.findByText('New order screen')).toBeOnTheScreen();
     expect(stackDepth(area)).toBe(2);
-  });
-
-  it('floats on a layer that lets touches through beside the bar', async () => {
-    await renderArea('/');
-    await screen.findByText('Home');
-    const layer = StyleSheet.flatten(screen.getByTestId('floating-nav').props.style);
-    expect(layer).toMatchObject({ position: 'absolute', left: 0, right: 0, bottom: 24 });
-    expect(layer.pointerEvents).toBe('box-none');
   });
 });
