@@ -193,6 +193,10 @@ describe('a payment answered after the customer moved on', () => {
   it.each([
     ['"Pay later"', () => fireEvent.press(screen.getByRole('button', { name: 'Pay later' }))],
     ['going back', () => act(() => router.back())],
+    [
+      'another screen opened on top',
+      () => act(() => router.push({ pathname: '/track', params: { orderId: 'X-1' } })),
+    ],
   ])('leads nowhere after %s', async (_, moveOn) => {
     await openStep();
     const answer = deferPayment();
