@@ -9,6 +9,7 @@ import {
   setUpBrowser,
   signInAs,
 } from './support';
+import { API_URL } from './support/settings';
 import { mapFrame, mapMessages, mapView, pickingOn, recordMapMessages } from './support/appMap';
 import { restsInView } from './support/frames';
 
@@ -212,5 +213,68 @@ describe('ordering', () => {
       .waitFor();
     await credit.click();
     await auditScreen(page, 'payment-credit');
+  });
+});
+
+describe('answers the order flow has moved past', () => {
+  it('shows an order the service took without its id as placed, and leads to the orders list', async () => {
+    const { page } = browser;
+    const orders = serviceRequests(page, 'POST', NEW_ORDER);
+    // The service takes the order, but its answer loses the id on the way.
+    let taken: WireOrder | undefined;
+    await page.route(`${API_URL}/orders`, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const response = await route.fetch();
+      taken = (await response.json()) as WireOrder;
+      const { id: _, ...withoutId } = taken;
+      await route.fulfill({ response, json: withoutId });
+    });
+    await signInAs(page, 'retail');
+    await openForm(page);
+    await composeOrder(page);
+    await page.getByRole('button', { name: 'Place order' }).click();
+
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    await page.getByText(taken!.order_number, { exact: true }).waitFor();
+    expect(await page.getByText('The order could not be placed. Try again.').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Confirm payment' }).count()).toBe(0);
+    await auditScreen(page, 'order-taken');
+    await page.getByRole('button', { name: 'View my orders' }).click();
+    await page.waitForURL((url) => url.pathname === '/orders');
+    await page.getByRole('heading', { name: 'Orders' }).waitFor();
+    await page.getByText(taken!.order_number, { exact: true }).waitFor();
+    expect(orders).toHaveLength(1);
+  });
+
+  it('leaves the screen shown alone when a payment answers after "Pay later"', async () => {
+    const { page } = browser;
+    // The payment request reaches the service only when the journey lets it go.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${API_URL}/payments/initiate`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await signInAs(page, 'retail');
+    await openForm(page);
+    await composeOrder(page);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    await page.getByRole('button', { name: /^Orange Money/ }).click();
+    await page.getByRole('button', { name: 'Confirm payment' }).click();
+    await page.getByRole('button', { name: 'Please wait…' }).waitFor();
+
+    await page.getByRole('button', { name: 'Pay later' }).click();
+    await page.getByText('Your delivery').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+
+    const paid = nextAnswerTo(page, 'POST', PAYMENT);
+    release();
+    expect((await paid).ok()).toBe(true);
+    // Give the app the turn in which it would have acted on the answer.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expectHome(page);
+    expect(await page.getByText('Your delivery').filter({ visible: true }).count()).toBe(0);
   });
 });

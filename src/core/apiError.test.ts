@@ -35,7 +35,9 @@ describe('messageOr', () => {
   it.each([
     [{ message: 'M', errors: { a: ['A'] } }, 'M'],
     [{ errors: { a: ['A'] } }, 'fallback'],
-    [{ message: '' }, ''],
+    [{ message: '' }, 'fallback'],
+    [{ message: '  ' }, 'fallback'],
+    [{ message: null }, 'fallback'],
     [undefined, 'fallback'],
   ])('reads %j as %j', (body, expected) => {
     expect(messageOr(failure(body), 'fallback')).toBe(expected);

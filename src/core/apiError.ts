@@ -40,10 +40,13 @@ export function firstError(error: unknown, fallback: string): string {
   return fallback;
 }
 
-/** The service's `message`, else the fallback. */
+/**
+ * The service's `message`, else the fallback. A message with no words in it counts as none: a
+ * refusal must always leave the customer a sentence.
+ */
 export function messageOr(error: unknown, fallback: string): string {
   const message = bodyOf(error).message;
-  return present(message) ? message : fallback;
+  return present(message) && message.trim() !== '' ? message : fallback;
 }
 
 /** The first text under one field key of `errors`, if any. */

@@ -1,5 +1,6 @@
 import type { OrderBody } from '../domain/newOrder';
 import { api } from './api';
+import { ApiError } from './apiError';
 import {
   readContracts,
   readGpsHistory,
@@ -11,6 +12,7 @@ import {
   readStatements,
   readTrackingSnapshot,
   readUser,
+  isRecord,
   type Id,
 } from './records';
 
@@ -61,7 +63,9 @@ export const service = {
 
   /** POST /orders. */
   async placeOrder(body: OrderBody) {
-    const { data } = await api.post('/orders', body);
+    const { status, data } = await api.post('/orders', body);
+    // A page instead of a record (a captive portal, a proxy) is not the service taking the order.
+    if (!isRecord(data)) throw new ApiError(status, data);
     return readOrder(data);
   },
 

@@ -200,6 +200,20 @@ describe('placing an order', () => {
     });
   });
 
+  it.each(['Delivery date', 'Delivery time'])(
+    'clears the schedule message on an edit of the %s',
+    async (label) => {
+      await openForm();
+      await fillValid();
+      await fireEvent(input('Schedule for later'), 'valueChange', true);
+      await placeOrder();
+      expect(screen.getByText(MESSAGES.scheduleFormat)).toBeOnTheScreen();
+      await type(label, '1');
+      expect(screen.queryByText(MESSAGES.scheduleFormat)).toBeNull();
+      expect(api.history.post).toHaveLength(0);
+    },
+  );
+
   it('hides the schedule message with its inputs and shows it again with them', async () => {
     await openForm();
     await fillValid();
@@ -227,6 +241,22 @@ describe('placing an order', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it.each([{ status: 'pending' }, { id: null, order_number: 'ORD-00778' }])(
+    'shows an answer without an id, %j, as placed and offers the orders list',
+    async (body) => {
+      api.onPost('/orders').reply(201, body);
+      await openForm();
+      await fillValid();
+      await placeOrder();
+      await screen.findByText('Order placed');
+      expect(screen.queryByText(MESSAGES.orderFailed)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Confirm payment' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'View my orders' }));
+      await waitFor(() => expect(screen).toHavePathname('/orders'));
+      expect(api.history.post).toHaveLength(1);
+    },
+  );
+
   it.each([
     [
       'no answer at all',
@@ -234,8 +264,8 @@ describe('placing an order', () => {
       MESSAGES.orderFailed,
     ],
     [
-      'an answer without an id',
-      (a: typeof api) => a.onPost('/orders').reply(201, { status: 'pending' }),
+      'a success that is a page, not an order',
+      (a: typeof api) => a.onPost('/orders').reply(200, '<html>Sign in to the Wi-Fi</html>'),
       MESSAGES.orderFailed,
     ],
     [
@@ -350,6 +380,20 @@ describe('Use my location', () => {
     await pressHeld(screen.getByRole('button', { name: 'Use my location' }));
     const busy = await screen.findByRole('button', { name: 'Finding you…' });
     expect(busy).toBeDisabled();
+    await act(async () => found([{ street: 'Khama Crescent', city: 'Gaborone' }]));
+    await screen.findByRole('button', { name: 'Use my location' });
+    expect(input('Street address')).toHaveDisplayValue('Plot 9');
+    expect(input('City or town')).toHaveDisplayValue('Gaborone');
+  });
+
+  it('keeps a street typed while the position was being found', async () => {
+    grant();
+    let found: (list: unknown) => void = () => undefined;
+    geocode.mockReturnValue(new Promise((resolve) => (found = resolve)) as never);
+    await openForm();
+    await pressHeld(screen.getByRole('button', { name: 'Use my location' }));
+    await screen.findByRole('button', { name: 'Finding you…' });
+    await type('Street address', 'Plot 9');
     await act(async () => found([{ street: 'Khama Crescent', city: 'Gaborone' }]));
     await screen.findByRole('button', { name: 'Use my location' });
     expect(input('Street address')).toHaveDisplayValue('Plot 9');

@@ -2,18 +2,17 @@ import { useState } from 'react';
 
 import { errorBodyOf } from '@/core/apiError';
 import { placeOrder } from '@/core/data/orders';
-import type { AddressTexts } from '@/domain/addressFill';
+import type { Order } from '@/core/records';
+import { stillEmpty, type AddressTexts } from '@/domain/addressFill';
 import type { LatLng } from '@/domain/geography';
 import { quantityChars } from '@/domain/litres';
 import {
   checkOrder,
-  MESSAGES,
   orderFailureErrors,
   type FieldErrors,
   type OrderForm,
 } from '@/domain/newOrder';
 import type { Place } from '@/domain/orderAgain';
-import type { PlacedOrder } from './PaymentStep';
 import { useMyLocation } from './useMyLocation';
 
 /**
@@ -26,7 +25,7 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
   const [errors, setErrors] = useState<FieldErrors>({});
   const [recenterToken, setRecenterToken] = useState(start.pin ? 1 : 0);
   const [placing, setPlacing] = useState(false);
-  const [placed, setPlaced] = useState<PlacedOrder | undefined>(undefined);
+  const [placed, setPlaced] = useState<Order | undefined>(undefined);
 
   const change = (patch: Partial<OrderForm>) => setForm((current) => ({ ...current, ...patch }));
   const setError = (key: string, message: string | undefined) =>
@@ -43,7 +42,8 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
       change({ pin });
       recenter();
     },
-    onAddress: (fill: Partial<AddressTexts>) => change(fill),
+    onAddress: (fill: Partial<AddressTexts>) =>
+      setForm((current) => ({ ...current, ...stillEmpty(fill, current) })),
     onPinError: (message) => setError('pin', message),
   });
 
@@ -57,10 +57,8 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
     setPlacing(true);
     setErrors({});
     try {
-      const order = await placeOrder(check.body);
-      // Without an id there is nothing to pay for or to track.
-      if (order.id === undefined || order.id === null) setErrors({ _global: MESSAGES.orderFailed });
-      else setPlaced(order as PlacedOrder);
+      // Taken even without an id: the service answered that the order is placed.
+      setPlaced(await placeOrder(check.body));
     } catch (e) {
       setErrors(orderFailureErrors(errorBodyOf(e)));
     } finally {

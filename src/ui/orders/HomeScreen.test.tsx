@@ -7,7 +7,6 @@ import { advance, controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
-import { HOME_POLL_MS } from './HomeScreen';
 
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 
@@ -135,6 +134,8 @@ describe('HomeScreen', () => {
   });
 
   describe('polling', () => {
+    /** The home screen's documented reload interval. */
+    const HOME_POLL_MS = 20000;
     beforeEach(() => jest.useFakeTimers());
 
     it('reloads every 20 s and once on each return to the foreground, never while away', async () => {
@@ -143,7 +144,9 @@ describe('HomeScreen', () => {
       await advance(0);
       await advance(0);
       expect(getsTo(service, '/orders')).toHaveLength(1);
-      await advance(HOME_POLL_MS);
+      await advance(HOME_POLL_MS - 1);
+      expect(getsTo(service, '/orders')).toHaveLength(1);
+      await advance(1);
       expect(getsTo(service, '/orders')).toHaveLength(2);
       await app.moveTo('background');
       await advance(3 * HOME_POLL_MS);

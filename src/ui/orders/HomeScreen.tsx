@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,11 +18,12 @@ import { space } from '@/ui/kit/spacing';
 import { StatusPill } from '@/ui/kit/StatusPill';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 
-export const HOME_POLL_MS = 20000;
+const HOME_POLL_MS = 20000;
 
 export function HomeScreen() {
-  const router = useRouter();
+  const router = useTapNavigation();
   const { user } = useSession();
   const looks = useLooks();
   const styles = useStyles();

@@ -303,6 +303,24 @@ describe('OrdersScreen', () => {
       expect(button('Cancel order')).toBeEnabled();
     });
 
+    it('asks once and sends one request for two quick taps', async () => {
+      const alerts = watchAlerts();
+      serve(() => ({ data: [pending()] }));
+      const cancelled = heldReply();
+      service.onPut('/orders/42/cancel').reply(cancelled.reply);
+      await openOrders();
+      const cancel = await screen.findByRole('button', { name: 'Cancel order' });
+      await pressHeld(cancel);
+      await pressHeld(cancel);
+      expect(alerts.shown).toHaveLength(1);
+      await alerts.press('Cancel order');
+      await screen.findByRole('button', { name: 'Cancelling…' });
+      expect(service.history.put).toHaveLength(1);
+      await act(async () => cancelled.send([200, {}]));
+      await waitFor(() => expect(button('Cancel order')).toBeEnabled());
+      expect(service.history.put).toHaveLength(1);
+    });
+
     it('cancels, reads "Cancelling…" meanwhile, then reloads and shows the order cancelled', async () => {
       const alerts = watchAlerts();
       let status = 'pending';
@@ -352,15 +370,14 @@ describe('OrdersScreen', () => {
       expect(button('Cancel order')).toBeEnabled();
     });
 
-    it('an empty service message shows no banner', async () => {
+    it('an empty service message shows the fixed sentence', async () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
       service.onPut('/orders/42/cancel').replyOnce(409, { message: '' });
       await openOrders();
       await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
-      await waitFor(() => expect(button('Cancel order')).toBeEnabled());
-      expect(screen.queryByText('Could not cancel the order.')).toBeNull();
+      expect(await screen.findByText('Could not cancel the order.')).toBeOnTheScreen();
     });
 
     it('keeps the banner across reloads and filters until the next cancel starts', async () => {

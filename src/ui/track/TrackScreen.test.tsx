@@ -255,13 +255,11 @@ describe('TrackScreen cancelling', () => {
     expect(screen.getByRole('button', { name: 'Cancel order' })).toBeEnabled();
   });
 
-  it('shows no banner for an empty message', async () => {
+  it('shows the fixed sentence for an empty message', async () => {
     jest.mocked(confirmCancel).mockResolvedValue(true);
     service.onPut('/orders/41/cancel').reply(422, { message: '' });
     await openTrack();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
-    await act(async () => undefined);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
+    expect(await screen.findByText(CANCEL_FAILED)).toBeOnTheScreen();
   });
 });
