@@ -8,10 +8,11 @@ import {
   serviceRequests,
   setUpBrowser,
   signInAs,
+  storedToken,
 } from './support';
-import { API_URL } from './support/settings';
 import { mapFrame, mapMessages, mapView, pickingOn, recordMapMessages } from './support/appMap';
 import { restsInView } from './support/frames';
+import { API_URL, TEST_REQUEST_TIMEOUT_MS } from './support/settings';
 
 const browser = setUpBrowser();
 // Every journey here places an order; each leaves the demo data as seeded.
@@ -192,6 +193,42 @@ describe('ordering', () => {
     // The home screen stayed open below and reloads on its own beat: the new order shows then.
     await page.clock.runFor(HOME_POLL_MS);
     await page.getByText(placed.order_number, { exact: true }).waitFor();
+  });
+
+  it('places one order when "Place order" is tapped again after an answer that never came', async () => {
+    const { page } = browser;
+    const orders = serviceRequests(page, 'POST', NEW_ORDER);
+    await signInAs(page, 'newcomer');
+    await page.getByText('No orders yet').waitFor();
+    await openForm(page);
+    await composeOrder(page);
+
+    // The service takes the order at once, but its answer comes only after the app gave up.
+    await control.network.delay(TEST_REQUEST_TIMEOUT_MS + 3000);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const failure = page.getByText('The order could not be placed. Try again.');
+    await failure.waitFor({ timeout: TEST_REQUEST_TIMEOUT_MS + 5000 });
+    // The sentence sits at the top of the form; it is brought into view for the customer.
+    await restsInView(page, failure, 'The form');
+    expect(await page.getByRole('button', { name: 'Place order' }).isEnabled()).toBe(true);
+
+    await control.network.normal();
+    const placedAnswer = nextAnswerTo(page, 'POST', NEW_ORDER);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const placed = await json<WireOrder>(placedAnswer);
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    await page.getByText(placed.order_number, { exact: true }).waitFor();
+
+    expect(orders).toHaveLength(2);
+    const keys = await Promise.all(orders.map((r) => r.headerValue('Idempotency-Key')));
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    const token = await storedToken(page);
+    const list = await fetch(`${API_URL}/orders`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const onService = ((await list.json()) as { data: WireOrder[] }).data;
+    expect(onService.map((o) => o.id)).toEqual([placed.id]);
   });
 
   it('offers a commercial customer the credit account with the credit available', async () => {

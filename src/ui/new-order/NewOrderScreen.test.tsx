@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { ScrollView, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import type { LatLng } from '@/domain/geography';
 import { MESSAGES } from '@/domain/newOrder';
@@ -273,15 +273,38 @@ describe('placing an order', () => {
       (a: typeof api) => a.onPost('/orders').reply(503, { message: 'Depot closed.' }),
       'Depot closed.',
     ],
-  ])('shows the banner for %s and keeps the form', async (_, arrange, banner) => {
-    arrange(api);
+  ])(
+    'shows the banner for %s, brings it into view and keeps the form',
+    async (_, arrange, banner) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      arrange(api);
+      await openForm();
+      await fillValid();
+      await placeOrder();
+      await screen.findByText(banner);
+      expect(bannerShown()).toBe(true);
+      expect(input('Street address')).toHaveDisplayValue('Plot 123, Nyerere Drive');
+      // The banner sits at the top of the form, far above the button that was pressed.
+      expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+      expect(announce).toHaveBeenCalledWith(banner);
+    },
+  );
+
+  it('sends one idempotency key for every try of the same order, and a new one after an edit', async () => {
+    api.onPost('/orders').reply(503, { message: 'Depot closed.' });
     await openForm();
     await fillValid();
     await placeOrder();
-    await screen.findByText(banner);
-    expect(bannerShown()).toBe(true);
-    expect(input('Street address')).toHaveDisplayValue('Plot 123, Nyerere Drive');
-    expect(scrollTo).not.toHaveBeenCalled();
+    await placeOrder();
+    await type('City or town', 'Francistown');
+    await placeOrder();
+    const keys = api.history.post!.map((request) => request.headers?.['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });
 

@@ -151,6 +151,22 @@ describe('confirming', () => {
     expect(screen).toHavePathname('/order-new');
   });
 
+  it('retries a payment with its key, and pays by another gateway with another', async () => {
+    await openStep();
+    api.onPost('/payments/initiate').reply(502, { message: 'Gateway down.' });
+    await fireEvent.press(option('Card payment'));
+    await fireEvent.press(confirmButton());
+    await screen.findByText('Gateway down.');
+    await fireEvent.press(confirmButton());
+    await fireEvent.press(option('Bank transfer'));
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(api.history.post).toHaveLength(3));
+    const keys = api.history.post!.map((request) => request.headers?.['Idempotency-Key']);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('shows the fixed sentence for an empty message', async () => {
     await openStep();
     api.onPost('/payments/initiate').reply(422, { message: '' });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOr } from '@/core/apiError';
 import { initiatePayment } from '@/core/data/orders';
+import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Id, Order } from '@/core/records';
 import { useSession } from '@/core/session';
 import { paymentOptions, type PaymentOption } from '@/domain/payment';
@@ -40,6 +41,8 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   const [gateway, setGateway] = useState<PaymentOption['key'] | ''>('');
   const [paying, setPaying] = useState(false);
   const [error, setError] = useState('');
+  // One key per gateway of this order, kept for every retry of that payment.
+  const paymentKeys = useRef(new IdempotencyKeys()).current;
 
   // Worked out on every draw, so a change of the customer's credit shows at once; a choice that
   // is no longer offered counts as none.
@@ -60,7 +63,8 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
     setPaying(true);
     setError('');
     try {
-      await initiatePayment(order.id, chosen);
+      await initiatePayment(order.id, chosen, paymentKeys.keyFor(chosen));
+      paymentKeys.forget(chosen);
       if (stillShown()) track();
     } catch (e) {
       setError(messageOr(e, PAYMENT_FAILED));

@@ -107,15 +107,40 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Ready for a fuel delivery?')).toBeOnTheScreen();
   });
 
-  it('logs a failed first load with its status and body only, and shows the empty state', async () => {
+  it('logs a failed first load with its status and body only, and says it failed', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.onGet('/orders').reply(500, { message: 'Database unavailable' });
     await renderCustomerArea();
-    expect(await screen.findByText('No orders yet')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(screen.queryByText('No orders yet')).toBeNull();
     expect(warn).toHaveBeenCalledWith(
       'Failed to load orders',
       'status 500 {"message":"Database unavailable"}',
     );
+  });
+
+  it('"Try again" after a failed first load loads at once, and the list replaces the failure', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.onGet('/orders').networkErrorOnce();
+    answerOrders([makeOrder({ order_number: 'ORD-1', status: 'delivered' })]);
+    await renderCustomerArea();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('ORD-1')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your orders.')).toBeNull();
+    expect(getsTo(service, '/orders')).toHaveLength(2);
+  });
+
+  it('keeps a list it has shown when a later load fails', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.onGet('/orders').replyOnce(200, { data: [makeOrder({ order_number: 'ORD-1' })] });
+    service.onGet('/orders').networkError();
+    await renderCustomerArea();
+    expect(await screen.findByText('ORD-1')).toBeOnTheScreen();
+    await advance(20000);
+    expect(getsTo(service, '/orders')).toHaveLength(2);
+    expect(screen.getByText('ORD-1')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your orders.')).toBeNull();
   });
 
   describe('navigation', () => {

@@ -13,6 +13,7 @@ import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useLooks } from '@/ui/kit/looks';
 import { OrderCard } from './OrderCard';
+import { OrdersLoadFailure } from './OrdersLoadFailure';
 import { orderKey } from './orderKey';
 import { space } from '@/ui/kit/spacing';
 import { StatusPill } from '@/ui/kit/StatusPill';
@@ -29,9 +30,11 @@ export function HomeScreen() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const clearance = useNavClearance();
-  const { data: orders, settled, load } = useAllOrders();
+  const { data: orders, settled, failure, load } = useAllOrders();
   usePolling(load, HOME_POLL_MS);
   const loading = orders === undefined && !settled;
+  // Only a list never shown gives way to the failure; one already shown stays through failures.
+  const failed = orders === undefined && failure !== undefined;
 
   const { active, recent } = useMemo(() => splitForHome(sortForHome(orders ?? [])), [orders]);
   const openAccount = useCallback(() => router.replace('/account'), [router]);
@@ -60,6 +63,8 @@ export function HomeScreen() {
             accessibilityLabel="Loading orders"
             style={styles.spinner}
           />
+        ) : failed ? (
+          <OrdersLoadFailure onRetry={load} />
         ) : (
           <>
             {active.length > 0 ? (

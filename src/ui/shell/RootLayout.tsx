@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SessionProvider } from '../../core/session';
+import { ConnectionFrame } from './ConnectionNotice';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreenController } from './SplashScreenController';
 
@@ -11,7 +12,9 @@ export function RootLayout() {
     <GestureHandlerRootView style={styles.root}>
       <SessionProvider>
         <SplashScreenController />
-        <RootNavigator />
+        <ConnectionFrame>
+          <RootNavigator />
+        </ConnectionFrame>
       </SessionProvider>
       <StatusBar style="auto" />
     </GestureHandlerRootView>

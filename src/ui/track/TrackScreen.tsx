@@ -34,7 +34,7 @@ export function TrackScreen() {
   const looks = useLooks();
   const sheet = SHEET[useScheme()];
 
-  const { snapshot, loading, load } = useTracking(orderId);
+  const { snapshot, loading, load, stale, updatedAt } = useTracking(orderId);
   const { cancellingId, error, cancel } = useOrderCancel(load);
 
   const order = snapshot?.order ?? undefined;
@@ -55,6 +55,7 @@ export function TrackScreen() {
     return (
       <View style={[looks.screen, styles.centred]}>
         <Text style={[looks.subtitle, styles.failure]}>Could not load this delivery.</Text>
+        <TextLink title="Try again" onPress={() => void load()} />
         <TextLink title="Go back" onPress={goBack} />
       </View>
     );
@@ -66,6 +67,7 @@ export function TrackScreen() {
       <TrackTopBar
         orderNumber={order.order_number || NONE_TEXT}
         live={isLive(order.status)}
+        stale={stale}
         onBack={goBack}
       />
       <BottomSheet
@@ -85,6 +87,8 @@ export function TrackScreen() {
             order={order}
             driver={driver}
             km={km}
+            stale={stale}
+            updatedAt={updatedAt}
             error={error}
             cancelling={cancellingId !== undefined}
             onCancel={() => cancel(orderId, order.order_number)}
