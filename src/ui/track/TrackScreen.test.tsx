@@ -201,6 +201,24 @@ describe('TrackScreen display', () => {
   });
 });
 
+describe('TrackScreen opened with an id of another form', () => {
+  it.each([
+    ['..', '..'],
+    ['a path', '41/../../auth/me'],
+    ['script', 'javascript:alert(1)'],
+    ['100,000 digits', '4'.repeat(100_000)],
+    ['21 digits', '123456789012345678901'],
+  ])('shows its failure view for %s and asks the service nothing', async (_, id) => {
+    await openTrack(encodeURIComponent(id));
+    expect(screen.getByText('Could not load this delivery.')).toBeOnTheScreen();
+    await app.moveTo('background');
+    await app.moveTo('active');
+    await advance(60000);
+    expect(service.history.get).toHaveLength(0);
+    expect(service.history.put).toHaveLength(0);
+  });
+});
+
 describe('TrackScreen cancelling', () => {
   beforeEach(() => answerTracking(snapshot({ status: 'assigned', driver })));
 

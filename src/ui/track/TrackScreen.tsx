@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { coordsOf } from '@/domain/geography';
 import { NONE_TEXT } from '@/domain/noValue';
+import { orderIdFrom } from '@/domain/orderId';
 import { isLive } from '@/domain/orderStatus';
 import { distanceToGo, driverPointOf } from '@/domain/tracking';
 import { OrvantaMap } from '@/map/OrvantaMap';
@@ -30,7 +31,8 @@ const SHEET = {
 
 export function TrackScreen() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = typeof params.orderId === 'string' ? params.orderId : undefined;
+  // An id of any other form than the service's names no order: nothing is asked for it.
+  const orderId = orderIdFrom(params.orderId);
   const looks = useLooks();
   const sheet = SHEET[useScheme()];
 
