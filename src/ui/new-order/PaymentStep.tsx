@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { PaymentSummary } from './PaymentSummary';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { useHardwareBack } from '@/ui/kit/useHardwareBack';
 
 /** An order the service has accepted: it has an id to pay for and to track. */
 export type PlacedOrder = Order & { id: Id };
@@ -40,7 +41,12 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   const chosen = options.some((option) => option.key === gateway) ? gateway : '';
 
   // Replacing the route keeps the form out of the history: back from tracking goes home.
-  const track = () => router.replace({ pathname: '/track', params: { orderId: String(order.id) } });
+  const track = useCallback(
+    () => router.replace({ pathname: '/track', params: { orderId: String(order.id) } }),
+    [router, order.id],
+  );
+  // The order is placed whatever the customer does now: back leads to it, as "Pay later" does.
+  useHardwareBack(track);
 
   const confirm = async () => {
     if (chosen === '') return;
