@@ -8,6 +8,8 @@ import { createThemedStyles } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
 import { Field } from '@/ui/kit/Field';
 import { FormSection } from '@/ui/kit/FormSection';
+import { TextLink } from '@/ui/kit/TextLink';
+import { LOCATION_APPROXIMATE } from './useMyLocation';
 
 /** Height of the picker map inside the card. */
 const MAP_HEIGHT = 210;
@@ -18,6 +20,10 @@ interface Props {
   onPick: (point: LatLng) => void;
   locating: boolean;
   onLocate: () => void;
+  /** The pin came from an approximate fix. */
+  approximate: boolean;
+  /** Offered when location was refused for good: opens the phone's settings for the app. */
+  onOpenSettings: (() => void) | undefined;
   street: string;
   onStreet: (text: string) => void;
   city: string;
@@ -76,7 +82,11 @@ export function DeliveryAddressCard(props: Props) {
         ) : (
           <Text style={s.pinHint}>Tap the map to drop a pin where the fuel should go.</Text>
         )}
+        {props.approximate ? <Text style={s.approximate}>{LOCATION_APPROXIMATE}</Text> : null}
         <ErrorLine text={errors.pin} />
+        {props.onOpenSettings ? (
+          <TextLink title="Open settings" onPress={props.onOpenSettings} style={styles.settings} />
+        ) : null}
       </View>
       <Field
         value={props.street}
@@ -116,6 +126,7 @@ const styles = StyleSheet.create({
   map: { height: MAP_HEIGHT, borderRadius: 16, overflow: 'hidden', borderWidth: 1 },
   fill: { flex: 1 },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  settings: { alignSelf: 'flex-start', marginTop: 6 },
 });
 
 const useStyles = createThemedStyles((c) => ({
@@ -124,4 +135,5 @@ const useStyles = createThemedStyles((c) => ({
   map: { borderColor: c.line },
   pinSet: { fontSize: 13, color: c.ok },
   pinHint: { fontSize: 13, color: c.muted },
+  approximate: { fontSize: 13, color: c.warn, marginTop: 6 },
 }));

@@ -71,6 +71,8 @@ export function NewOrderScreen() {
         onPick={order.pick}
         locating={order.locating}
         onLocate={order.locate}
+        approximate={order.approximate}
+        onOpenSettings={order.openSettings}
         street={form.street}
         onStreet={order.setStreet}
         city={form.city}

@@ -14,7 +14,7 @@ import {
   type OrderForm,
 } from '@/domain/newOrder';
 import type { PlacedOrder } from './PaymentStep';
-import { useMyLocation } from './useMyLocation';
+import { LOCATION_DENIED, useMyLocation } from './useMyLocation';
 
 /**
  * The new-order form's state: what is entered, the messages, the pin's re-centre counter, the
@@ -26,6 +26,8 @@ export function useNewOrder({ onInvalid }: { onInvalid: () => void }) {
   const [recenterToken, setRecenterToken] = useState(0);
   const [placing, setPlacing] = useState(false);
   const [placed, setPlaced] = useState<PlacedOrder | undefined>(undefined);
+  // The pin came from an approximate fix and the customer has not placed it since.
+  const [approximate, setApproximate] = useState(false);
 
   const change = (patch: Partial<OrderForm>) => setForm((current) => ({ ...current, ...patch }));
   const setError = (key: string, message: string | undefined) =>
@@ -37,8 +39,9 @@ export function useNewOrder({ onInvalid }: { onInvalid: () => void }) {
 
   const location = useMyLocation({
     address: () => ({ street: form.street, city: form.city }),
-    onFix: (pin) => {
+    onFix: (pin, roughly) => {
       change({ pin });
+      setApproximate(roughly);
       setRecenterToken((token) => token + 1);
     },
     onAddress: (fill: Partial<AddressTexts>) => change(fill),
@@ -75,9 +78,16 @@ export function useNewOrder({ onInvalid }: { onInvalid: () => void }) {
     submit,
     locating: location.locating,
     locate: location.locate,
+    approximate: approximate && form.pin !== undefined,
+    // Offered with the refusal's own line only: another message under the map replaces both.
+    openSettings:
+      location.refusedForGood && errors.pin === LOCATION_DENIED ? location.openSettings : undefined,
     setFuelType: (fuelType: string) => edit({ fuelType }),
     setQuantity: (text: string) => edit({ quantity: quantityChars(text) }, 'quantity'),
-    pick: (pin: LatLng) => edit({ pin }, 'pin'),
+    pick: (pin: LatLng) => {
+      edit({ pin }, 'pin');
+      setApproximate(false);
+    },
     setStreet: (street: string) => edit({ street }, 'street'),
     setCity: (city: string) => edit({ city }, 'city'),
     setAddressNotes: (addressNotes: string) => edit({ addressNotes }),
