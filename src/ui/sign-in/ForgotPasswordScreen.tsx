@@ -18,6 +18,9 @@ import { usePasswordReset } from './usePasswordReset';
 
 export { RESET_FAILED, SEND_CODE_FAILED } from './usePasswordReset';
 
+/** Room under the last control, above the system's navigation bar. */
+const CONTENT_END = 40;
+
 const REQUEST_SUBTITLE =
   "Enter your phone number or email. We'll text a 6-digit code to the phone number on your account.";
 
@@ -46,7 +49,11 @@ export function ForgotPasswordScreen() {
   );
 
   return (
-    <Screen header={header} scrollRef={scrollRef} contentStyle={styles.content}>
+    <Screen
+      header={header}
+      scrollRef={scrollRef}
+      contentStyle={[styles.content, { paddingBottom: CONTENT_END + insets.bottom }]}
+    >
       {reset.step === 'done' ? (
         <PasswordChanged onBackToSignIn={() => router.replace('/login')} />
       ) : (
@@ -116,7 +123,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     paddingHorizontal: space.xl,
     paddingTop: space.screen,
-    paddingBottom: 40,
     gap: 18,
     maxWidth: 480,
     width: '100%',

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorBodyOf } from '@/core/apiError';
 import { logIn } from '@/core/data/signIn';
@@ -15,6 +16,9 @@ import { space } from '@/ui/kit/spacing';
 import { TextLink } from '@/ui/kit/TextLink';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
 
+/** Above and below the form, inside the system bars. */
+const CONTENT_PADDING = 40;
+
 export const SIGN_IN_FAILED = 'Sign in failed. Check your details and try again.';
 
 /** The service's `message` first, then its "login" field error: the reverse of firstError. */
@@ -28,6 +32,7 @@ export function LoginScreen() {
   const { signIn } = useSession();
   const looks = useLooks();
   const { scrollRef, onFocus } = useScrollToEndOnFocus();
+  const insets = useSafeAreaInsets();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
@@ -49,7 +54,11 @@ export function LoginScreen() {
   };
 
   return (
-    <Screen scrollRef={scrollRef} contentStyle={styles.content}>
+    <Screen
+      topInset
+      scrollRef={scrollRef}
+      contentStyle={[styles.content, { paddingBottom: CONTENT_PADDING + insets.bottom }]}
+    >
       <View style={styles.brand}>
         <Image
           source={require('../../../assets/icon.png')}
@@ -108,7 +117,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: space.xl,
-    paddingVertical: 40,
+    paddingVertical: CONTENT_PADDING,
     gap: 18,
     maxWidth: 480,
     width: '100%',

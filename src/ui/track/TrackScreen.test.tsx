@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import type { Order, TrackingSnapshot } from '@/core/records';
 import { OrvantaMap } from '@/map/OrvantaMap';
 import { mockApi } from '@/testing/apiMock';
+import { mockInsets, paddingAround } from '@/testing/insets';
 import { advance, controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
@@ -12,6 +13,7 @@ import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
 import { TrackScreen } from './TrackScreen';
 
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
+jest.mock('react-native-safe-area-context', () => require('@/testing/insets').safeAreaMock());
 jest.mock('@/map/OrvantaMap', () => ({ OrvantaMap: jest.fn(() => null) }));
 jest.mock('@/ui/orders/confirmCancel', () => ({
   ...jest.requireActual('@/ui/orders/confirmCancel'),
@@ -216,6 +218,18 @@ describe('TrackScreen opened with an id of another form', () => {
     await advance(60000);
     expect(service.history.get).toHaveLength(0);
     expect(service.history.put).toHaveLength(0);
+  });
+});
+
+describe('TrackScreen edge to edge', () => {
+  afterEach(() => Object.assign(mockInsets, { bottom: 0 }));
+
+  it("ends the sheet's content above the navigation bar", async () => {
+    Object.assign(mockInsets, { bottom: 48 });
+    answerTracking(snapshot({ status: 'pending' }));
+    await openTrack();
+    const cancel = screen.getByRole('button', { name: 'Cancel order' });
+    expect(paddingAround(cancel, 'paddingBottom')).toBe(40 + 48);
   });
 });
 
