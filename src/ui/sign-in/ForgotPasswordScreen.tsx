@@ -11,6 +11,7 @@ import { Screen } from '@/ui/kit/Screen';
 import { space } from '@/ui/kit/spacing';
 import { useGoBack } from '@/ui/kit/useGoBack';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
+import { LOGIN_KEYBOARD } from './loginKeyboard';
 import { PasswordChanged } from './PasswordChanged';
 import { ResetActions } from './ResetActions';
 import { ResetCodeFields } from './ResetCodeFields';
@@ -72,7 +73,7 @@ export function ForgotPasswordScreen() {
             onChangeText={reset.setLogin}
             editable={!resetting}
             placeholder="+267 71 000 000"
-            keyboardType="email-address"
+            keyboardType={LOGIN_KEYBOARD}
             autoCapitalize="none"
             autoCorrect={false}
             style={resetting && styles.readOnly}

@@ -111,6 +111,18 @@ describe('sign-in', () => {
   });
 });
 
+describe('the login field', () => {
+  it('has the e-mail keyboard on the phone, no capitals, no correction and the username hint', async () => {
+    await openSignIn();
+    expect(screen.getByLabelText('Phone or email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'username',
+    });
+  });
+});
+
 describe('edge to edge', () => {
   afterEach(() => Object.assign(mockInsets, { top: 0, bottom: 0 }));
 

@@ -15,6 +15,7 @@ import { Screen } from '@/ui/kit/Screen';
 import { space } from '@/ui/kit/spacing';
 import { TextLink } from '@/ui/kit/TextLink';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
+import { LOGIN_KEYBOARD } from './loginKeyboard';
 
 /** Above and below the form, inside the system bars. */
 const CONTENT_PADDING = 40;
@@ -80,7 +81,7 @@ export function LoginScreen() {
         onChangeText={setLogin}
         onFocus={onFocus}
         placeholder="+267 71 000 000"
-        keyboardType="email-address"
+        keyboardType={LOGIN_KEYBOARD}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
