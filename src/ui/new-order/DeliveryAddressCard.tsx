@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { LatLng } from '@/domain/geography';
 import { OrvantaMap } from '@/map/OrvantaMap';
@@ -8,6 +8,7 @@ import { createThemedStyles } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
 import { Field } from '@/ui/kit/Field';
 import { FormSection } from '@/ui/kit/FormSection';
+import { SmallPressable } from '@/ui/kit/SmallPressable';
 import { TextLink } from '@/ui/kit/TextLink';
 import { LOCATION_APPROXIMATE } from './useMyLocation';
 
@@ -43,12 +44,11 @@ export function DeliveryAddressCard(props: Props) {
       <Text accessibilityRole="header" style={s.title}>
         Delivery address
       </Text>
-      <Pressable
+      <SmallPressable
         accessibilityRole="button"
         accessibilityLabel={locating ? 'Finding you…' : 'Use my location'}
         accessibilityState={{ disabled: locating, busy: locating }}
         disabled={locating}
-        hitSlop={8}
         onPress={props.onLocate}
         style={({ pressed }) => [styles.locate, pressed && styles.pressed]}
       >
@@ -58,7 +58,7 @@ export function DeliveryAddressCard(props: Props) {
           <Ionicons name="locate" size={18} color={FIXED.accent} />
         )}
         <Text style={s.locateText}>{locating ? 'Finding you…' : 'Use my location'}</Text>
-      </Pressable>
+      </SmallPressable>
     </View>
   );
 

@@ -93,13 +93,7 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
           disabled={chosen === ''}
           loading={paying}
         />
-        <TextLink
-          title="Pay later"
-          onPress={track}
-          hitSlop={8}
-          style={styles.later}
-          textStyle={s.later}
-        />
+        <TextLink title="Pay later" onPress={track} style={styles.later} textStyle={s.later} />
       </View>
     </View>
   );

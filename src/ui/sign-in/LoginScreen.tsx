@@ -94,7 +94,6 @@ export function LoginScreen() {
         below={
           <TextLink
             title="Forgot password?"
-            hitSlop={8}
             onPress={() => router.push({ pathname: '/forgot-password', params: { login } })}
             style={styles.forgot}
           />
