@@ -18,6 +18,7 @@ export function measureTouchAreas(page: Page): Promise<TouchArea[]> {
   return page.evaluate(async () => {
     const CONTROLS = '[role="button"], [role="link"], [role="switch"], [role="checkbox"], a[href]';
     const REACH = 60;
+    const MIN = 44;
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
 
     const scrolled = [...document.querySelectorAll<HTMLElement>('*')]
@@ -29,8 +30,11 @@ export function measureTouchAreas(page: Page): Promise<TouchArea[]> {
       const hit = document.elementFromPoint(x, y);
       if (!hit) return false;
       if (control.contains(hit)) return true;
-      const layer = hit.closest('[aria-hidden="true"]');
-      return Boolean(layer && layer.parentElement?.contains(control));
+      for (let layer = hit.closest('[aria-hidden="true"]'); layer;) {
+        if (layer.parentElement?.contains(control)) return true;
+        layer = layer.parentElement?.closest('[aria-hidden="true"]') ?? null;
+      }
+      return false;
     };
 
     /** The farthest offset from the centre along one direction at which taps still land. */
@@ -82,10 +86,11 @@ export function measureTouchAreas(page: Page): Promise<TouchArea[]> {
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
+      const half = MIN / 2;
       const inView =
-        x - REACH >= 0 && y - REACH >= 0 && x + REACH <= innerWidth && y + REACH <= innerHeight;
-      // Out of reach of the viewport (the sheet's lower part), or under another layer: not on
-      // screen to be touched at all.
+        x - half >= 0 && y - half >= 0 && x + half <= innerWidth && y + half <= innerHeight;
+      // Out of the viewport (the sheet's lower part), or under another layer: not on screen to be
+      // touched at all.
       if (!inView || !lands(control, x, y)) continue;
       const name =
         control.getAttribute('aria-label') || control.textContent?.trim() || control.tagName;
