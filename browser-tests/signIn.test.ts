@@ -4,7 +4,9 @@ import {
   control,
   expectHome,
   fillSignIn,
+  nextAnswerTo,
   nextServiceAnswer,
+  serviceRequests,
   setUpBrowser,
   signInAs,
   signInForm,
@@ -12,6 +14,9 @@ import {
 } from './support';
 
 const browser = setUpBrowser();
+// A journey here asks for a reset code and another revokes a token; each leaves the demo data as
+// seeded.
+afterEach(control.reset);
 
 describe('signing in', () => {
   it("shows the service's message in the banner when the password is wrong", async () => {
@@ -28,6 +33,33 @@ describe('signing in', () => {
       .waitFor();
     await auditScreen(page, 'sign-in-refused');
     expect(await storedToken(page)).toBeNull();
+  });
+
+  it('sends the login exactly as typed, spaces included, and carries it so to the reset screen', async () => {
+    const { page } = browser;
+    const login = `  ${DEMO_LOGINS.commercial.login} `;
+    const signIns = serviceRequests(page, 'POST', /^\/auth\/login$/);
+    const codeRequests = serviceRequests(page, 'POST', /^\/auth\/forgot-password$/);
+    await page.goto('/');
+    await signInForm(page).waitFor();
+    const refused = nextAnswerTo(page, 'POST', /^\/auth\/login$/);
+    await fillSignIn(page, login, 'not-the-password');
+    await refused;
+    expect(signIns.map((request) => request.postDataJSON())).toEqual([
+      { login, password: 'not-the-password' },
+    ]);
+
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await page.getByRole('heading', { name: 'Forgot password?' }).waitFor();
+    const field = page.getByRole('textbox', { name: 'Phone or email' }).filter({ visible: true });
+    expect(await field.inputValue()).toBe(login);
+    const sent = nextAnswerTo(page, 'POST', /^\/auth\/forgot-password$/);
+    await page.getByRole('button', { name: 'Send code' }).click();
+    await sent;
+    // The code request is the one that trims.
+    expect(codeRequests.map((request) => request.postDataJSON())).toEqual([
+      { login: DEMO_LOGINS.commercial.login },
+    ]);
   });
 
   it('takes the retail customer to the home screen and keeps the session across a reload', async () => {

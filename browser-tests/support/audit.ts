@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { AXE_EXCLUSIONS } from './axeExclusions';
 import { SCREENSHOT_DIR } from './settings';
+import { MIN_TOUCH_PX, smallTouchAreas } from './touchAreas';
 
 declare global {
   interface Window {
@@ -60,7 +61,8 @@ async function blockingFindings(page: Page): Promise<Finding[]> {
 
 /**
  * Saves artifacts/screenshots/{name}-light.png and -dark.png and fails on any serious or
- * critical WCAG 2 A/AA finding of axe in either scheme, colour contrast included.
+ * critical WCAG 2 A/AA finding of axe in either scheme, colour contrast included, and on any
+ * control on screen touched over less than 44 × 44 px.
  */
 export async function auditScreen(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
@@ -74,6 +76,9 @@ export async function auditScreen(page: Page, name: string): Promise<void> {
     }
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  for (const small of await smallTouchAreas(page)) {
+    problems.push(`touch area under ${MIN_TOUCH_PX} × ${MIN_TOUCH_PX} px: ${small}`);
+  }
   if (problems.length > 0) {
     throw new Error(`Accessibility problems on "${name}":\n${problems.join('\n')}`);
   }

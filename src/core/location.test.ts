@@ -14,8 +14,8 @@ const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const position = jest.mocked(Location.getCurrentPositionAsync);
 const geocode = jest.mocked(Location.reverseGeocodeAsync);
 
-const granted = (value: boolean, status = value ? 'granted' : 'denied') =>
-  ({ granted: value, status }) as Location.LocationPermissionResponse;
+const granted = (value: boolean, status = value ? 'granted' : 'denied', more: object = {}) =>
+  ({ granted: value, status, canAskAgain: true, ...more }) as Location.LocationPermissionResponse;
 const fix = (coords: object) => ({ coords, timestamp: 0 }) as Location.LocationObject;
 
 beforeEach(() => jest.clearAllMocks());
@@ -27,15 +27,35 @@ describe('currentPosition', () => {
     await expect(currentPosition()).resolves.toEqual({
       status: 'found',
       point: { lat: -24.65, lng: 25.91 },
+      approximate: false,
     });
     expect(position).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
   });
 
-  it('asks for no position when the permission is refused', async () => {
-    permission.mockResolvedValue(granted(false));
-    await expect(currentPosition()).resolves.toEqual({ status: 'denied' });
-    expect(position).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['precise location on Android', { android: { accuracy: 'fine' } }, false],
+    ['approximate location on Android', { android: { accuracy: 'coarse' } }, true],
+    ['reduced accuracy on iOS', { ios: { scope: 'whenInUse', accuracy: 'reduced' } }, true],
+  ])(
+    'tells whether the fix is approximate when the customer granted %s',
+    async (_, more, approximate) => {
+      permission.mockResolvedValue(granted(true, 'granted', more));
+      position.mockResolvedValue(fix({ latitude: -24.65, longitude: 25.91 }));
+      await expect(currentPosition()).resolves.toMatchObject({ status: 'found', approximate });
+    },
+  );
+
+  it.each([
+    ['for now', true, false],
+    ['for good', false, true],
+  ])(
+    'asks for no position when the permission is refused %s',
+    async (_, canAskAgain, permanently) => {
+      permission.mockResolvedValue(granted(false, 'denied', { canAskAgain }));
+      await expect(currentPosition()).resolves.toEqual({ status: 'denied', permanently });
+      expect(position).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['the permission request fails', () => permission.mockRejectedValue(new Error('no service'))],

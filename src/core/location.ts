@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { AddressCandidate } from '../domain/addressFill';
 import type { LatLng } from '../domain/geography';
@@ -8,7 +8,18 @@ import type { LatLng } from '../domain/geography';
 // outcome, failures included, is a value the form can show.
 
 export type PositionResult =
-  { status: 'found'; point: LatLng } | { status: 'denied' } | { status: 'unavailable' };
+  | {
+      status: 'found';
+      point: LatLng;
+      /** Only approximate location was granted: the point may be kilometres off. */
+      approximate: boolean;
+    }
+  | {
+      status: 'denied';
+      /** Refused for good: the phone will not ask again, only its settings can grant it. */
+      permanently: boolean;
+    }
+  | { status: 'unavailable' };
 
 export type AddressResult =
   { status: 'found'; candidate: AddressCandidate } | { status: 'none' } | { status: 'unavailable' };
@@ -40,6 +51,11 @@ function within<T>(work: Promise<T>, ms: number, giveUp: T): Promise<T> {
 const finite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
+/** Android 12+ and iOS 14+ let the customer grant approximate location only. */
+function isApproximate(permission: Location.LocationPermissionResponse): boolean {
+  return permission.android?.accuracy === 'coarse' || permission.ios?.accuracy === 'reduced';
+}
+
 /** Asks for the foreground permission, then the current position at high accuracy. */
 export async function currentPosition(): Promise<PositionResult> {
   try {
@@ -48,7 +64,9 @@ export async function currentPosition(): Promise<PositionResult> {
       // In a browser the permission is asked by taking a position, and a failed fix is reported
       // as "granted" status with `granted` false: that is no position, not a refusal.
       const refused = permission.status !== Location.PermissionStatus.GRANTED;
-      return refused ? { status: 'denied' } : { status: 'unavailable' };
+      return refused
+        ? { status: 'denied', permanently: permission.canAskAgain === false }
+        : { status: 'unavailable' };
     }
     // The permission prompt is the customer's to answer in their own time; the fix is not.
     const fix = await within(
@@ -58,7 +76,11 @@ export async function currentPosition(): Promise<PositionResult> {
     );
     const coords = fix?.coords;
     if (!finite(coords?.latitude) || !finite(coords?.longitude)) return { status: 'unavailable' };
-    return { status: 'found', point: { lat: coords.latitude, lng: coords.longitude } };
+    return {
+      status: 'found',
+      point: { lat: coords.latitude, lng: coords.longitude },
+      approximate: isApproximate(permission),
+    };
   } catch {
     // No location service, or the browser refused: both mean "no position".
     return { status: 'unavailable' };
@@ -81,4 +103,9 @@ export async function addressAt(point: LatLng): Promise<AddressResult> {
   } catch {
     return { status: 'unavailable' };
   }
+}
+
+/** Opens the phone's settings for this app, where a permission refused for good can be granted. */
+export function openAppSettings(): void {
+  Linking.openSettings().catch(() => undefined);
 }

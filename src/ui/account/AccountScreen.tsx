@@ -53,7 +53,6 @@ export function AccountScreen() {
       <DestructiveButton title="Sign out" onPress={askSignOut} />
       <TextLink
         title="Order fuel"
-        hitSlop={8}
         onPress={() => router.push('/order-new')}
         style={styles.orderLink}
       />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { setContractStatus, useStandbyContracts } from '@/core/data/account';
 import type { Id, StandbyContract, User } from '@/core/records';
@@ -14,6 +14,7 @@ import {
 import { Card } from '@/ui/kit/Card';
 import { withAlpha } from '@/ui/kit/colors';
 import { useLooks } from '@/ui/kit/looks';
+import { SmallPressable } from '@/ui/kit/SmallPressable';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useCommercialList } from './useCommercialList';
 import { useIsMounted } from '@/ui/kit/useIsMounted';
@@ -87,13 +88,12 @@ function ContractRow({ contract, busy, onToggle }: RowProps) {
         <Text style={styles.progress}>{contractProgress(contract, settings)}</Text>
       </View>
       {onToggle ? (
-        <Pressable
+        <SmallPressable
           accessibilityRole="button"
           accessibilityLabel={`${action} ${terms}`}
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={onToggle}
-          hitSlop={6}
           style={({ pressed }) => [
             styles.button,
             active ? styles.pauseButton : styles.resumeButton,
@@ -101,7 +101,7 @@ function ContractRow({ contract, busy, onToggle }: RowProps) {
           ]}
         >
           <Text style={active ? styles.pauseLabel : styles.resumeLabel}>{busy ? '…' : action}</Text>
-        </Pressable>
+        </SmallPressable>
       ) : null}
     </View>
   );

@@ -82,11 +82,14 @@ describe('StatementsCard rows', () => {
     ]);
   });
 
-  it('opens the document of a row that has one', async () => {
-    await showCard([makeStatement({ statement_number: 'STM-7', pdf_url: 'https://f.bw/7.pdf' })]);
-    await fireEvent.press(screen.getByRole('button', { name: /STM-7/ }));
-    expect(openURL).toHaveBeenCalledWith('https://f.bw/7.pdf');
-  });
+  it.each([['https://f.bw/7.pdf'], ['http://192.168.1.20:8080/statements/7.pdf']])(
+    'opens the document %s',
+    async (url) => {
+      await showCard([makeStatement({ statement_number: 'STM-7', pdf_url: url })]);
+      await fireEvent.press(screen.getByRole('button', { name: /STM-7/ }));
+      expect(openURL).toHaveBeenCalledWith(url);
+    },
+  );
 
   it('stays as it was when no app can open the document', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
@@ -100,9 +103,14 @@ describe('StatementsCard rows', () => {
     ['null', null],
     ['empty', ''],
     ['missing', undefined],
+    ['an intent: link', 'intent://x#Intent;package=com.evil;end'],
+    ['a custom scheme', 'evil-app://run'],
+    ['plain http on the internet', 'http://f.bw/7.pdf'],
   ])('does nothing when pressed with pdf_url %s', async (_, pdf_url) => {
     await showCard([makeStatement({ statement_number: 'STM-8', pdf_url })]);
-    await fireEvent.press(screen.getByRole('button', { name: /STM-8/ }));
+    const row = screen.getByRole('button', { name: /STM-8/ });
+    expect(row).toBeDisabled();
+    await fireEvent.press(row);
     expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useStatements } from '@/core/data/account';
+import { openDocument } from '@/core/links';
 import type { CreditStatement, User } from '@/core/records';
+import { isOpenableLink } from '@/domain/links';
 import { bwp } from '@/domain/money';
 import { NONE_TEXT } from '@/domain/noValue';
 import { Card } from '@/ui/kit/Card';
@@ -38,15 +40,11 @@ function periodOf({ period_start: start, period_end: end }: CreditStatement): st
   return `${start || NONE_TEXT} – ${end || NONE_TEXT}`;
 }
 
-function openDocument(url: string) {
-  // No app for the document, or a refused address: the row simply stays as it was.
-  Linking.openURL(url).catch(() => undefined);
-}
-
 function StatementRow({ statement }: { statement: CreditStatement }) {
   const styles = useStyles();
   const looks = useLooks();
-  const url = statement.pdf_url;
+  // A link the app will not open counts as no document.
+  const url = statement.pdf_url && isOpenableLink(statement.pdf_url) ? statement.pdf_url : '';
   const number = statement.statement_number || NONE_TEXT;
   const period = periodOf(statement);
   const total = bwp(statement.total_amount);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { LatLng } from '@/domain/geography';
 import type { Place } from '@/domain/orderAgain';
@@ -9,6 +9,9 @@ import { createThemedStyles } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
 import { Field } from '@/ui/kit/Field';
 import { FormSection } from '@/ui/kit/FormSection';
+import { SmallPressable } from '@/ui/kit/SmallPressable';
+import { TextLink } from '@/ui/kit/TextLink';
+import { LOCATION_APPROXIMATE } from './useMyLocation';
 import { RecentPlaces } from './RecentPlaces';
 
 /** Height of the picker map inside the card. */
@@ -22,6 +25,10 @@ interface Props {
   onLocate: () => void;
   places: readonly Place[];
   onPlace: (place: Place) => void;
+  /** The pin came from an approximate fix. */
+  approximate: boolean;
+  /** Offered when location was refused for good: opens the phone's settings for the app. */
+  onOpenSettings: (() => void) | undefined;
   street: string;
   onStreet: (text: string) => void;
   city: string;
@@ -41,12 +48,11 @@ export function DeliveryAddressCard(props: Props) {
       <Text accessibilityRole="header" style={s.title}>
         Delivery address
       </Text>
-      <Pressable
+      <SmallPressable
         accessibilityRole="button"
         accessibilityLabel={locating ? 'Finding you…' : 'Use my location'}
         accessibilityState={{ disabled: locating, busy: locating }}
         disabled={locating}
-        hitSlop={8}
         onPress={props.onLocate}
         style={({ pressed }) => [styles.locate, pressed && styles.pressed]}
       >
@@ -56,7 +62,7 @@ export function DeliveryAddressCard(props: Props) {
           <Ionicons name="locate" size={18} color={FIXED.accent} />
         )}
         <Text style={s.locateText}>{locating ? 'Finding you…' : 'Use my location'}</Text>
-      </Pressable>
+      </SmallPressable>
     </View>
   );
 
@@ -80,7 +86,11 @@ export function DeliveryAddressCard(props: Props) {
         ) : (
           <Text style={s.pinHint}>Tap the map to drop a pin where the fuel should go.</Text>
         )}
+        {props.approximate ? <Text style={s.approximate}>{LOCATION_APPROXIMATE}</Text> : null}
         <ErrorLine text={errors.pin} />
+        {props.onOpenSettings ? (
+          <TextLink title="Open settings" onPress={props.onOpenSettings} style={styles.settings} />
+        ) : null}
       </View>
       <RecentPlaces places={props.places} onChoose={props.onPlace} />
       <Field
@@ -121,6 +131,7 @@ const styles = StyleSheet.create({
   map: { height: MAP_HEIGHT, borderRadius: 16, overflow: 'hidden', borderWidth: 1 },
   fill: { flex: 1 },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  settings: { alignSelf: 'flex-start', marginTop: 6 },
 });
 
 const useStyles = createThemedStyles((c) => ({
@@ -129,4 +140,5 @@ const useStyles = createThemedStyles((c) => ({
   map: { borderColor: c.line },
   pinSet: { fontSize: 13, color: c.ok },
   pinHint: { fontSize: 13, color: c.muted },
+  approximate: { fontSize: 13, color: c.warn, marginTop: 6 },
 }));

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { AccessibilityInfo, ScrollView, Text } from 'react-native';
+import { AccessibilityInfo, Linking, ScrollView, Text } from 'react-native';
 
 import type { LatLng } from '@/domain/geography';
 import { MESSAGES } from '@/domain/newOrder';
@@ -9,7 +9,7 @@ import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import type { OrvantaMapProps } from '@/map/types';
-import { LOCATION_DENIED, LOCATION_FAILED } from './useMyLocation';
+import { LOCATION_APPROXIMATE, LOCATION_DENIED, LOCATION_FAILED } from './useMyLocation';
 import { pressHeld } from '@/testing/settle';
 import { NewOrderScreen } from './NewOrderScreen';
 
@@ -95,8 +95,12 @@ async function fillValid() {
   await type('City or town', 'Gaborone');
 }
 
-function grant(point: LatLng = { lat: -24.6, lng: 25.9 }) {
-  permission.mockResolvedValue({ granted: true, status: 'granted' } as never);
+function grant(point: LatLng = { lat: -24.6, lng: 25.9 }, accuracy: 'fine' | 'coarse' = 'fine') {
+  permission.mockResolvedValue({
+    granted: true,
+    status: 'granted',
+    android: { accuracy },
+  } as never);
   position.mockResolvedValue({ coords: { latitude: point.lat, longitude: point.lng } } as never);
 }
 
@@ -459,6 +463,55 @@ describe('Use my location', () => {
     expect(screen.getByText('Pin set — drag it to adjust')).toBeOnTheScreen();
     expect(mockMap.props).toMatchObject({ pin: mockMap.tap, recenterToken: token });
     expect(geocode).not.toHaveBeenCalled();
+  });
+});
+
+describe('an approximate or refused location', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says an approximate fix is approximate until the customer places the pin', async () => {
+    grant({ lat: -24.62, lng: 25.93 }, 'coarse');
+    geocode.mockResolvedValue([]);
+    await openForm();
+    await press('Use my location');
+    expect(await screen.findByText(LOCATION_APPROXIMATE)).toBeOnTheScreen();
+    expect(LOCATION_APPROXIMATE).toBe(
+      'Your location is approximate. Drag the pin to your exact spot.',
+    );
+    await press('Map');
+    expect(screen.queryByText(LOCATION_APPROXIMATE)).toBeNull();
+  });
+
+  it('says nothing of the kind for a precise fix', async () => {
+    grant();
+    geocode.mockResolvedValue([]);
+    await openForm();
+    await press('Use my location');
+    await screen.findByText('Pin set — drag it to adjust');
+    await screen.findByRole('button', { name: 'Use my location' });
+    expect(screen.queryByText(LOCATION_APPROXIMATE)).toBeNull();
+  });
+
+  it("offers the phone's settings for a refusal for good, and only with its line", async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    permission.mockResolvedValue({ granted: false, status: 'denied', canAskAgain: false } as never);
+    await openForm();
+    await press('Use my location');
+    await screen.findByText(LOCATION_DENIED);
+    await press('Open settings');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    await press('Map');
+    expect(screen.queryByText(LOCATION_DENIED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+  });
+
+  it('offers no settings when the phone may still ask', async () => {
+    permission.mockResolvedValue({ granted: false, status: 'denied', canAskAgain: true } as never);
+    await openForm();
+    await press('Use my location');
+    await screen.findByText(LOCATION_DENIED);
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
   });
 });
 

@@ -90,6 +90,8 @@ export function NewOrderScreen() {
         onLocate={order.locate}
         places={start.places}
         onPlace={order.choosePlace}
+        approximate={order.approximate}
+        onOpenSettings={order.openSettings}
         street={form.street}
         onStreet={order.setStreet}
         city={form.city}

@@ -1,8 +1,9 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FIXED } from '@/ui/kit/colors';
 import { useLooks } from '@/ui/kit/looks';
 import { TextField } from '@/ui/kit/TextField';
+import { Toggle } from '@/ui/kit/Toggle';
 import { createThemedStyles, useColors } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
 import { Field } from '@/ui/kit/Field';
@@ -41,7 +42,7 @@ export function NotesScheduleCard(props: Props) {
           <Text style={s.switchTitle}>Schedule for later</Text>
           <Text style={s.switchHint}>Leave off for delivery as soon as possible</Text>
         </View>
-        <Switch
+        <Toggle
           value={props.schedule}
           onValueChange={props.onSchedule}
           trackColor={{ true: FIXED.accent, false: colors.lineStrong }}

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { heldReply, mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
@@ -226,5 +226,31 @@ describe('a payment answered after the customer moved on', () => {
     await answer(200, { status: 'started' });
     expect(screen).toHavePathname('/');
     expect(screen.getByText(HOME)).toBeOnTheScreen();
+  });
+});
+
+describe("Android's back button", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('does what "Pay later" does while the step shows, and is let go once it is replaced', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const removed = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as () => boolean);
+      return { remove: removed };
+    });
+    const order = await openStep();
+    // The newest listener is the one the platform asks first.
+    const back = listeners.at(-1)!;
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = back();
+    });
+    expect(handled).toBe(true);
+    await screen.findByText(`Track screen for ${order.id}`);
+    expect(api.history.post).toHaveLength(0);
+    expect(removed).toHaveBeenCalled();
+    await act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/'));
   });
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { PaymentSummary } from './PaymentSummary';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { useHardwareBack } from '@/ui/kit/useHardwareBack';
 import { useIsMounted } from '@/ui/kit/useIsMounted';
 
 /** An order the service has accepted: it has an id to pay for and to track. */
@@ -50,13 +51,15 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   const chosen = options.some((option) => option.key === gateway) ? gateway : '';
 
   // Replacing the route keeps the form out of the history: back from tracking goes home.
-  const track = () => {
+  const track = useCallback(() => {
     movedOn.current = true;
     router.replace({ pathname: '/track', params: { orderId: String(order.id) } });
-  };
+  }, [router, order.id]);
   // A payment answered after the customer moved on ("Pay later", back, another screen on top)
   // leads nowhere: replacing the route then would replace whatever screen is showing.
   const stillShown = () => !movedOn.current && isMounted() && navigation.isFocused();
+  // The order is placed whatever the customer does now: back leads to it, as "Pay later" does.
+  useHardwareBack(track);
 
   const confirm = async () => {
     if (chosen === '') return;
@@ -104,13 +107,7 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
           disabled={chosen === ''}
           loading={paying}
         />
-        <TextLink
-          title="Pay later"
-          onPress={track}
-          hitSlop={8}
-          style={styles.later}
-          textStyle={s.later}
-        />
+        <TextLink title="Pay later" onPress={track} style={styles.later} textStyle={s.later} />
       </View>
     </View>
   );

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/ui/kit/colors';
 import { Field } from '@/ui/kit/Field';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { SmallPressable } from '@/ui/kit/SmallPressable';
 
 /** Litres offered with one tap. */
 export const QUANTITY_PRESETS = [50, 100, 200, 500, 1000] as const;
@@ -24,7 +25,7 @@ export function QuantityChooser({ quantity, onChange, invalid, error }: Props) {
         {QUANTITY_PRESETS.map((litres) => {
           const chosen = quantity === String(litres);
           return (
-            <Pressable
+            <SmallPressable
               key={litres}
               accessibilityRole="button"
               accessibilityLabel={`${litres} L`}
@@ -37,7 +38,7 @@ export function QuantityChooser({ quantity, onChange, invalid, error }: Props) {
               ]}
             >
               <Text style={chosen ? s.chosenText : s.text}>{`${litres} L`}</Text>
-            </Pressable>
+            </SmallPressable>
           );
         })}
       </View>

@@ -1,17 +1,19 @@
 import { useState } from 'react';
 
-import { addressAt, currentPosition } from '@/core/location';
+import { addressAt, currentPosition, openAppSettings } from '@/core/location';
 import { addressFill, type AddressTexts } from '@/domain/addressFill';
 import type { LatLng } from '@/domain/geography';
 
 export const LOCATION_DENIED = 'Location permission was denied. Tap the map to drop a pin instead.';
 export const LOCATION_FAILED = 'Could not get your location. Tap the map to drop a pin instead.';
+export const LOCATION_APPROXIMATE =
+  'Your location is approximate. Drag the pin to your exact spot.';
 
 interface Handlers {
   /** The street and city as they are when the customer asks. */
   address: () => AddressTexts;
-  /** Sets the pin and has the map centre on it. */
-  onFix: (point: LatLng) => void;
+  /** Sets the pin and has the map centre on it; an approximate one wants the customer's hand. */
+  onFix: (point: LatLng, approximate: boolean) => void;
   /** Fills in the address texts that were empty when asked and are empty still. */
   onAddress: (fill: Partial<AddressTexts>) => void;
   /** The message under the map: cleared as the search starts, set when it fails. */
@@ -24,18 +26,22 @@ interface Handlers {
  */
 export function useMyLocation({ address, onFix, onAddress, onPinError }: Handlers) {
   const [locating, setLocating] = useState(false);
+  // Refused for good, the phone asks no more: only its settings can grant the permission.
+  const [refusedForGood, setRefusedForGood] = useState(false);
 
   const locate = async () => {
     const whenAsked = address();
     setLocating(true);
+    setRefusedForGood(false);
     onPinError(undefined);
     try {
       const position = await currentPosition();
       if (position.status !== 'found') {
         onPinError(position.status === 'denied' ? LOCATION_DENIED : LOCATION_FAILED);
+        setRefusedForGood(position.status === 'denied' && position.permanently);
         return;
       }
-      onFix(position.point);
+      onFix(position.point, position.approximate);
       // Without an address the pin alone will do: a failed lookup is not worth a message.
       const found = await addressAt(position.point);
       if (found.status === 'found') onAddress(addressFill(found.candidate, whenAsked));
@@ -44,5 +50,5 @@ export function useMyLocation({ address, onFix, onAddress, onPinError }: Handler
     }
   };
 
-  return { locating, locate };
+  return { locating, locate, refusedForGood, openSettings: openAppSettings };
 }

@@ -15,7 +15,7 @@ import {
   type OrderForm,
 } from '@/domain/newOrder';
 import type { Place } from '@/domain/orderAgain';
-import { useMyLocation } from './useMyLocation';
+import { LOCATION_DENIED, useMyLocation } from './useMyLocation';
 
 /**
  * The new-order form's state: what is entered, the messages, the pin's re-centre counter, the
@@ -32,6 +32,8 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
   const [recenterToken, setRecenterToken] = useState(start.pin ? 1 : 0);
   const [placing, setPlacing] = useState(false);
   const [placed, setPlaced] = useState<Order | undefined>(undefined);
+  // The pin came from an approximate fix and the customer has not placed it since.
+  const [approximate, setApproximate] = useState(false);
 
   const change = (patch: Partial<OrderForm>) => {
     orderKeys.forget();
@@ -55,8 +57,9 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
 
   const location = useMyLocation({
     address: () => ({ street: form.street, city: form.city }),
-    onFix: (pin) => {
+    onFix: (pin, roughly) => {
       change({ pin });
+      setApproximate(roughly);
       recenter();
     },
     onAddress: (fill: Partial<AddressTexts>) =>
@@ -94,15 +97,23 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
     submit,
     locating: location.locating,
     locate: location.locate,
+    approximate: approximate && form.pin !== undefined,
+    // Offered with the refusal's own line only: another message under the map replaces both.
+    openSettings:
+      location.refusedForGood && errors.pin === LOCATION_DENIED ? location.openSettings : undefined,
     setFuelType: (fuelType: string) => edit({ fuelType }),
     setQuantity: (text: string) => edit({ quantity: quantityChars(text) }, 'quantity'),
-    pick: (pin: LatLng) => edit({ pin }, 'pin'),
+    pick: (pin: LatLng) => {
+      edit({ pin }, 'pin');
+      setApproximate(false);
+    },
     setStreet: (street: string) => edit({ street }, 'street'),
     setCity: (city: string) => edit({ city }, 'city'),
     /** A recent place: its street, its city when it has one, and its pin, centred on the map. */
     choosePlace: ({ street, city, pin }: Place) => {
       edit({ street, pin }, 'street', 'pin');
       if (city !== undefined) edit({ city }, 'city');
+      setApproximate(false);
       recenter();
     },
     setAddressNotes: (addressNotes: string) => edit({ addressNotes }),

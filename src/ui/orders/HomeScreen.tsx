@@ -85,7 +85,7 @@ export function HomeScreen() {
               <Text accessibilityRole="header" style={looks.sectionHeading}>
                 Recent orders
               </Text>
-              <TextLink title="See all" hitSlop={8} onPress={openOrders} />
+              <TextLink title="See all" onPress={openOrders} />
             </View>
             {recent.map((order, index) => (
               <OrderCard key={orderKey(order, index)} order={order} />

@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { SmallPressable } from '@/ui/kit/SmallPressable';
 
 interface Props {
   page: number;
@@ -34,7 +35,7 @@ export function Pager({ page, lastPage, onGoTo }: Props) {
 function PageButton(props: { title: string; disabled: boolean; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <SmallPressable
       accessibilityRole="button"
       accessibilityLabel={props.title}
       accessibilityState={{ disabled: props.disabled }}
@@ -46,7 +47,7 @@ function PageButton(props: { title: string; disabled: boolean; onPress: () => vo
       ]}
     >
       <Text style={styles.pageButtonText}>{props.title}</Text>
-    </Pressable>
+    </SmallPressable>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { withAlpha } from '@/ui/kit/colors';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { SmallPressable } from '@/ui/kit/SmallPressable';
 
 /** The status filters in chip order; "" lists every status. */
 export const STATUS_FILTERS = [
@@ -32,7 +33,7 @@ export function StatusFilterChips({ selected, onChoose }: Props) {
       {STATUS_FILTERS.map((filter) => {
         const isSelected = filter.value === selected;
         return (
-          <Pressable
+          <SmallPressable
             key={filter.label}
             accessibilityRole="button"
             accessibilityLabel={filter.label}
@@ -41,7 +42,7 @@ export function StatusFilterChips({ selected, onChoose }: Props) {
             style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
           >
             <Text style={isSelected ? styles.textSelected : styles.text}>{filter.label}</Text>
-          </Pressable>
+          </SmallPressable>
         );
       })}
     </ScrollView>
@@ -49,8 +50,15 @@ export function StatusFilterChips({ selected, onChoose }: Props) {
 }
 
 const useStyles = createThemedStyles((c) => ({
-  strip: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: space.screen, gap: space.sm, paddingBottom: space.md },
+  // The strip clips what lies outside it: room above the chips for their touch area, given back
+  // by the margin so nothing moves.
+  strip: { flexGrow: 0, flexShrink: 0, marginTop: -space.xs },
+  chips: {
+    paddingHorizontal: space.screen,
+    gap: space.sm,
+    paddingTop: space.xs,
+    paddingBottom: space.md,
+  },
   chip: {
     minHeight: 36,
     borderRadius: 999,

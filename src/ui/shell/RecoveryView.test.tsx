@@ -2,7 +2,10 @@ import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { mockInsets, paddingAround } from '@/testing/insets';
 import { RecoveryView } from './RecoveryView';
+
+jest.mock('react-native-safe-area-context', () => require('@/testing/insets').safeAreaMock());
 
 function Layout() {
   return <Slot />;
@@ -32,5 +35,23 @@ describe('RecoveryView', () => {
     failing = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Orders loaded')).toBeOnTheScreen();
+  });
+});
+
+describe('RecoveryView edge to edge', () => {
+  afterEach(() => Object.assign(mockInsets, { top: 0, bottom: 0 }));
+
+  it('keeps its sentence and button clear of the system bars', async () => {
+    Object.assign(mockInsets, { top: 36, bottom: 48 });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderRouter({
+      _layout: { default: Layout, ErrorBoundary: RecoveryView },
+      index: () => {
+        throw new Error('broken');
+      },
+    });
+    const sentence = await screen.findByText('Something went wrong.');
+    expect(paddingAround(sentence, 'paddingTop')).toBe(32 + 36);
+    expect(paddingAround(sentence, 'paddingBottom')).toBe(32 + 48);
   });
 });

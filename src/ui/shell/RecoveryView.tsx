@@ -1,6 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { useColors } from '@/ui/kit/theme';
@@ -11,11 +12,21 @@ import { useColors } from '@/ui/kit/theme';
  */
 export function RecoveryView({ error, retry }: ErrorBoundaryProps) {
   const colors = useColors();
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     console.error('Screen failed to draw', error.message, error.stack);
   }, [error]);
   return (
-    <View style={[styles.root, { backgroundColor: colors.canvas }]}>
+    <View
+      style={[
+        styles.root,
+        {
+          backgroundColor: colors.canvas,
+          paddingTop: PADDING + insets.top,
+          paddingBottom: PADDING + insets.bottom,
+        },
+      ]}
+    >
       <Text accessibilityRole="header" style={[styles.title, { color: colors.strong }]}>
         Something went wrong.
       </Text>
@@ -24,8 +35,10 @@ export function RecoveryView({ error, retry }: ErrorBoundaryProps) {
   );
 }
 
+const PADDING = 32;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: PADDING, gap: 20 },
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

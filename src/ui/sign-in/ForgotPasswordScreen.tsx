@@ -11,12 +11,16 @@ import { Screen } from '@/ui/kit/Screen';
 import { space } from '@/ui/kit/spacing';
 import { useGoBack } from '@/ui/kit/useGoBack';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
+import { LOGIN_KEYBOARD } from './loginKeyboard';
 import { PasswordChanged } from './PasswordChanged';
 import { ResetActions } from './ResetActions';
 import { ResetCodeFields } from './ResetCodeFields';
 import { usePasswordReset } from './usePasswordReset';
 
 export { RESET_FAILED, SEND_CODE_FAILED } from './usePasswordReset';
+
+/** Room under the last control, above the system's navigation bar. */
+const CONTENT_END = 40;
 
 const REQUEST_SUBTITLE =
   "Enter your phone number or email. We'll text a 6-digit code to the phone number on your account.";
@@ -46,7 +50,11 @@ export function ForgotPasswordScreen() {
   );
 
   return (
-    <Screen header={header} scrollRef={scrollRef} contentStyle={styles.content}>
+    <Screen
+      header={header}
+      scrollRef={scrollRef}
+      contentStyle={[styles.content, { paddingBottom: CONTENT_END + insets.bottom }]}
+    >
       {reset.step === 'done' ? (
         <PasswordChanged onBackToSignIn={() => router.replace('/login')} />
       ) : (
@@ -65,7 +73,7 @@ export function ForgotPasswordScreen() {
             onChangeText={reset.setLogin}
             editable={!resetting}
             placeholder="+267 71 000 000"
-            keyboardType="email-address"
+            keyboardType={LOGIN_KEYBOARD}
             autoCapitalize="none"
             autoCorrect={false}
             style={resetting && styles.readOnly}
@@ -116,7 +124,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     paddingHorizontal: space.xl,
     paddingTop: space.screen,
-    paddingBottom: 40,
     gap: 18,
     maxWidth: 480,
     width: '100%',

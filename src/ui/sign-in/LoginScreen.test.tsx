@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { mockApi } from '@/testing/apiMock';
+import { mockInsets, paddingAround } from '@/testing/insets';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { pressHeld } from '@/testing/settle';
 import { SIGN_IN_FAILED } from './LoginScreen';
+
+jest.mock('react-native-safe-area-context', () => require('@/testing/insets').safeAreaMock());
 
 let api: ReturnType<typeof mockApi>;
 beforeEach(() => {
@@ -105,5 +108,29 @@ describe('sign-in', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
     await waitFor(() => expect(screen).toHavePathname('/forgot-password'));
     expect(screen).toHaveSearchParams({ login: expected });
+  });
+});
+
+describe('the login field', () => {
+  it('has the e-mail keyboard on the phone, no capitals, no correction and the username hint', async () => {
+    await openSignIn();
+    expect(screen.getByLabelText('Phone or email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'username',
+    });
+  });
+});
+
+describe('edge to edge', () => {
+  afterEach(() => Object.assign(mockInsets, { top: 0, bottom: 0 }));
+
+  it('keeps the form clear of the status bar and the navigation bar', async () => {
+    Object.assign(mockInsets, { top: 36, bottom: 48 });
+    await openSignIn();
+    const title = screen.getByText('Sign in to order fuel');
+    expect(paddingAround(title, 'paddingTop')).toBe(36);
+    expect(paddingAround(title, 'paddingBottom')).toBe(40 + 48);
   });
 });

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorBodyOf } from '@/core/apiError';
 import { logIn } from '@/core/data/signIn';
@@ -14,6 +15,10 @@ import { Screen } from '@/ui/kit/Screen';
 import { space } from '@/ui/kit/spacing';
 import { TextLink } from '@/ui/kit/TextLink';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
+import { LOGIN_KEYBOARD } from './loginKeyboard';
+
+/** Above and below the form, inside the system bars. */
+const CONTENT_PADDING = 40;
 
 export const SIGN_IN_FAILED = 'Sign in failed. Check your details and try again.';
 
@@ -28,6 +33,7 @@ export function LoginScreen() {
   const { signIn } = useSession();
   const looks = useLooks();
   const { scrollRef, onFocus } = useScrollToEndOnFocus();
+  const insets = useSafeAreaInsets();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
@@ -49,7 +55,11 @@ export function LoginScreen() {
   };
 
   return (
-    <Screen scrollRef={scrollRef} contentStyle={styles.content}>
+    <Screen
+      topInset
+      scrollRef={scrollRef}
+      contentStyle={[styles.content, { paddingBottom: CONTENT_PADDING + insets.bottom }]}
+    >
       <View style={styles.brand}>
         <Image
           source={require('../../../assets/icon.png')}
@@ -71,7 +81,7 @@ export function LoginScreen() {
         onChangeText={setLogin}
         onFocus={onFocus}
         placeholder="+267 71 000 000"
-        keyboardType="email-address"
+        keyboardType={LOGIN_KEYBOARD}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
@@ -84,7 +94,6 @@ export function LoginScreen() {
         below={
           <TextLink
             title="Forgot password?"
-            hitSlop={8}
             onPress={() => router.push({ pathname: '/forgot-password', params: { login } })}
             style={styles.forgot}
           />
@@ -108,7 +117,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: space.xl,
-    paddingVertical: 40,
+    paddingVertical: CONTENT_PADDING,
     gap: 18,
     maxWidth: 480,
     width: '100%',

@@ -26,7 +26,7 @@ export function ResetActions({ code, password, loading, onReset, onResend }: Pro
         loading={loading}
       />
       <View style={styles.resend}>
-        <TextLink title="Send a new code" hitSlop={8} disabled={loading} onPress={onResend} />
+        <TextLink title="Send a new code" disabled={loading} onPress={onResend} />
         <Text style={themed.hint}>
           No text after a few minutes? Ask dispatch to set a new password for you.
         </Text>

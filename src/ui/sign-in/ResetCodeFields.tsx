@@ -1,7 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Field } from '@/ui/kit/Field';
 import { PasswordField } from '@/ui/kit/PasswordField';
+
+/** Android offers the texted code for "sms-otp"; browsers know the hint as "one-time-code". */
+const CODE_AUTOFILL = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 interface Props {
   code: string;
@@ -25,7 +28,7 @@ export function ResetCodeFields({ code, onCode, password, onPassword, onFocus }:
         onFocus={onFocus}
         placeholder="123456"
         keyboardType="number-pad"
-        autoComplete="sms-otp"
+        autoComplete={CODE_AUTOFILL}
         textContentType="oneTimeCode"
         style={styles.code}
       />

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import type { Order, TrackingSnapshot } from '@/core/records';
 import { OrvantaMap } from '@/map/OrvantaMap';
 import { mockApi } from '@/testing/apiMock';
+import { mockInsets, paddingAround } from '@/testing/insets';
 import { advance, controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
@@ -12,6 +13,7 @@ import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
 import { TrackScreen } from './TrackScreen';
 
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
+jest.mock('react-native-safe-area-context', () => require('@/testing/insets').safeAreaMock());
 jest.mock('@/map/OrvantaMap', () => ({ OrvantaMap: jest.fn(() => null) }));
 jest.mock('@/ui/orders/confirmCancel', () => ({
   ...jest.requireActual('@/ui/orders/confirmCancel'),
@@ -210,6 +212,36 @@ describe('TrackScreen display', () => {
     await openTrack();
     expect(screen.getByText('Could not load this delivery.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
+  });
+});
+
+describe('TrackScreen opened with an id of another form', () => {
+  it.each([
+    ['..', '..'],
+    ['a path', '41/../../auth/me'],
+    ['script', 'javascript:alert(1)'],
+    ['100,000 digits', '4'.repeat(100_000)],
+    ['21 digits', '123456789012345678901'],
+  ])('shows its failure view for %s and asks the service nothing', async (_, id) => {
+    await openTrack(encodeURIComponent(id));
+    expect(screen.getByText('Could not load this delivery.')).toBeOnTheScreen();
+    await app.moveTo('background');
+    await app.moveTo('active');
+    await advance(60000);
+    expect(service.history.get).toHaveLength(0);
+    expect(service.history.put).toHaveLength(0);
+  });
+});
+
+describe('TrackScreen edge to edge', () => {
+  afterEach(() => Object.assign(mockInsets, { bottom: 0 }));
+
+  it("ends the sheet's content above the navigation bar", async () => {
+    Object.assign(mockInsets, { bottom: 48 });
+    answerTracking(snapshot({ status: 'pending' }));
+    await openTrack();
+    const cancel = screen.getByRole('button', { name: 'Cancel order' });
+    expect(paddingAround(cancel, 'paddingBottom')).toBe(40 + 48);
   });
 });
 

@@ -2,9 +2,11 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { coordsOf } from '@/domain/geography';
 import { NONE_TEXT } from '@/domain/noValue';
+import { orderIdFrom } from '@/domain/orderId';
 import { isLive } from '@/domain/orderStatus';
 import { distanceToGo, driverPointOf } from '@/domain/tracking';
 import { OrvantaMap } from '@/map/OrvantaMap';
@@ -23,6 +25,9 @@ import { useTracking } from './useTracking';
 /** The sheet opens low enough to show the map, and pulls up to show every detail. */
 const SNAP_POINTS = ['34%', '86%'];
 
+/** Room under the sheet's last control, above the system's navigation bar. */
+const SHEET_END = 40;
+
 const SHEET = {
   light: { background: '#fafcfc', handle: '#c5cfcf' },
   dark: { background: '#111827', handle: '#374151' },
@@ -30,9 +35,11 @@ const SHEET = {
 
 export function TrackScreen() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = typeof params.orderId === 'string' ? params.orderId : undefined;
+  // An id of any other form than the service's names no order: nothing is asked for it.
+  const orderId = orderIdFrom(params.orderId);
   const looks = useLooks();
   const sheet = SHEET[useScheme()];
+  const insets = useSafeAreaInsets();
 
   const { snapshot, loading, load, stale, updatedAt } = useTracking(orderId);
   const { cancellingId, error, cancel } = useOrderCancel(load);
@@ -82,7 +89,9 @@ export function TrackScreen() {
         backgroundStyle={{ backgroundColor: sheet.background }}
         handleIndicatorStyle={{ backgroundColor: sheet.handle }}
       >
-        <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+        <BottomSheetScrollView
+          contentContainerStyle={[styles.sheet, { paddingBottom: SHEET_END + insets.bottom }]}
+        >
           <TrackSheetContent
             order={order}
             driver={driver}
@@ -102,5 +111,5 @@ export function TrackScreen() {
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl },
   failure: { textAlign: 'center' },
-  sheet: { paddingHorizontal: space.screen, paddingTop: space.xs, paddingBottom: 40 },
+  sheet: { paddingHorizontal: space.screen, paddingTop: space.xs },
 });
