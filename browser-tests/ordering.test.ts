@@ -251,6 +251,29 @@ describe('ordering', () => {
     await credit.click();
     await auditScreen(page, 'payment-credit');
   });
+
+  it('reads a comma typed on a comma-decimal keypad as the decimal point', async () => {
+    const { page } = browser;
+    const orders = serviceRequests(page, 'POST', NEW_ORDER);
+    await signInAs(page, 'newcomer');
+    await openForm(page);
+    const estimate = nextAnswerTo(page, 'GET', ESTIMATE);
+    await page.getByLabel('Quantity in litres').pressSequentially('12,5');
+    expect(await page.getByLabel('Quantity in litres').inputValue()).toBe('12.5');
+    const asked = (await estimate).request();
+    expect(query(asked)).toEqual({ fuel_type: 'petrol', quantity_litres: '12.5' });
+
+    const pinned = nextAnswerTo(page, 'GET', ESTIMATE);
+    await dropPin(page);
+    await pinned;
+    await page.getByLabel('Street address').fill(STREET);
+    await page.getByLabel('City or town').fill(CITY);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    expect(
+      orders.map((r) => (r.postDataJSON() as { quantity_litres: number }).quantity_litres),
+    ).toEqual([12.5]);
+  });
 });
 
 describe('answers the order flow has moved past', () => {
