@@ -1,23 +1,16 @@
+import { getRandomValues } from 'expo-crypto';
+
 /** The header that lets the service answer a repeated request once. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 const hex = (byte: number) => byte.toString(16).padStart(2, '0');
 
-function randomBytes(count: number): number[] {
-  const bytes = new Uint8Array(count);
-  if (typeof globalThis.crypto?.getRandomValues === 'function') {
-    globalThis.crypto.getRandomValues(bytes);
-  } else {
-    // Not every JavaScript engine of a phone has Web Crypto; a key only needs to be unique.
-    for (let i = 0; i < count; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  }
-  return [...bytes];
-}
-
-/** A random version 4 UUID. */
+/**
+ * A random version 4 UUID. The bytes come from the platform's secure generator (the engine of a
+ * phone has no Web Crypto of its own), so no two phones or tries can be expected to meet.
+ */
 export function newIdempotencyKey(): string {
-  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
-  const b = randomBytes(16);
+  const b = [...getRandomValues(new Uint8Array(16))];
   b[6] = (b[6]! & 0x0f) | 0x40;
   b[8] = (b[8]! & 0x3f) | 0x80;
   const h = b.map(hex).join('');
