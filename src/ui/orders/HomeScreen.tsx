@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { space } from '@/ui/kit/spacing';
 import { StatusPill } from '@/ui/kit/StatusPill';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 
 export const HOME_POLL_MS = 20000;
 
@@ -31,6 +32,11 @@ export function HomeScreen() {
   const clearance = useNavClearance();
   const { data: orders, settled, load } = useAllOrders();
   usePolling(load, HOME_POLL_MS);
+  // Tracking opens from here: its sheet is fetched while the customer reads the list. A failed
+  // fetch is tried again when tracking opens.
+  useEffect(() => {
+    preloadTrackSheet().catch(() => undefined);
+  }, []);
   const loading = orders === undefined && !settled;
 
   const { active, recent } = useMemo(() => splitForHome(sortForHome(orders ?? [])), [orders]);

@@ -6,6 +6,7 @@ import { controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { settle } from '@/testing/settle';
+import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 import { TrackScreen } from '@/ui/track/TrackScreen';
 
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
@@ -16,6 +17,10 @@ jest.mock('@/ui/orders/confirmCancel', () => ({
 }));
 
 let service: MockAdapter;
+
+// As after the home screen: the sheet's chunk is in before tracking opens, so it is drawn with
+// the screen and the tests' paused clocks hold nothing back.
+beforeAll(() => preloadTrackSheet());
 
 beforeEach(() => {
   service = mockApi();

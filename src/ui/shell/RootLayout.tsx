@@ -1,6 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SessionProvider } from '../../core/session';
 import { RootNavigator } from './RootNavigator';
@@ -8,14 +6,12 @@ import { SplashScreenController } from './SplashScreenController';
 
 export function RootLayout() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <>
       <SessionProvider>
         <SplashScreenController />
         <RootNavigator />
       </SessionProvider>
       <StatusBar style="auto" />
-    </GestureHandlerRootView>
+    </>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

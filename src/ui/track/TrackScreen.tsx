@@ -1,4 +1,3 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -12,27 +11,16 @@ import { FIXED } from '@/ui/kit/colors';
 import { useOrderCancel } from '@/ui/orders/useOrderCancel';
 import { useLooks } from '@/ui/kit/looks';
 import { TextLink } from '@/ui/kit/TextLink';
-import { useScheme } from '@/ui/kit/theme';
 import { space } from '@/ui/kit/spacing';
-import { SheetBackground, SheetHandle } from './SheetParts';
-import { TrackSheetContent } from './TrackSheetContent';
+import { LazyTrackSheet } from './LazyTrackSheet';
 import { TrackTopBar } from './TrackTopBar';
 import { useGoBack } from '@/ui/kit/useGoBack';
 import { useTracking } from './useTracking';
-
-/** The sheet opens low enough to show the map, and pulls up to show every detail. */
-const SNAP_POINTS = ['34%', '86%'];
-
-const SHEET = {
-  light: { background: '#fafcfc', handle: '#c5cfcf' },
-  dark: { background: '#111827', handle: '#374151' },
-} as const;
 
 export function TrackScreen() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   const orderId = typeof params.orderId === 'string' ? params.orderId : undefined;
   const looks = useLooks();
-  const sheet = SHEET[useScheme()];
 
   const { snapshot, loading, load } = useTracking(orderId);
   const { cancellingId, error, cancel } = useOrderCancel(load);
@@ -68,29 +56,14 @@ export function TrackScreen() {
         live={isLive(order.status)}
         onBack={goBack}
       />
-      <BottomSheet
-        index={0}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        // A region named after its caption, not the library's slider: nothing in it is a value.
-        accessibilityRole="summary"
-        accessibilityLabel="Your delivery"
-        backgroundComponent={SheetBackground}
-        handleComponent={SheetHandle}
-        backgroundStyle={{ backgroundColor: sheet.background }}
-        handleIndicatorStyle={{ backgroundColor: sheet.handle }}
-      >
-        <BottomSheetScrollView contentContainerStyle={styles.sheet}>
-          <TrackSheetContent
-            order={order}
-            driver={driver}
-            km={km}
-            error={error}
-            cancelling={cancellingId !== undefined}
-            onCancel={() => cancel(orderId, order.order_number)}
-          />
-        </BottomSheetScrollView>
-      </BottomSheet>
+      <LazyTrackSheet
+        order={order}
+        driver={driver}
+        km={km}
+        error={error}
+        cancelling={cancellingId !== undefined}
+        onCancel={() => cancel(orderId, order.order_number)}
+      />
     </View>
   );
 }
@@ -98,5 +71,4 @@ export function TrackScreen() {
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl },
   failure: { textAlign: 'center' },
-  sheet: { paddingHorizontal: space.screen, paddingTop: space.xs, paddingBottom: 40 },
 });

@@ -16,7 +16,7 @@ import { useLocale } from '@/ui/kit/useLocale';
 import { Detail } from './Detail';
 import { DriverTile } from './DriverTile';
 
-interface Props {
+export interface TrackSheetContentProps {
   order: Order;
   driver: DriverPoint | undefined;
   km: number | undefined;
@@ -26,7 +26,14 @@ interface Props {
 }
 
 /** What the track screen's bottom sheet holds, top to bottom. */
-export function TrackSheetContent({ order, driver, km, error, cancelling, onCancel }: Props) {
+export function TrackSheetContent({
+  order,
+  driver,
+  km,
+  error,
+  cancelling,
+  onCancel,
+}: TrackSheetContentProps) {
   const styles = useStyles();
   const colors = useColors();
   const locale = useLocale();

@@ -1,0 +1,45 @@
+import { screen } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
+
+import { mockApi } from '@/testing/apiMock';
+import { makeOrder } from '@/testing/makeOrder';
+import { renderWithData } from '@/testing/renderWithData';
+import { LazyTrackSheet, preloadTrackSheet } from './LazyTrackSheet';
+
+jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
+
+let service: MockAdapter;
+
+beforeEach(() => {
+  service = mockApi();
+});
+
+afterEach(() => service.restore());
+
+const props = {
+  order: makeOrder({ status: 'pending' }),
+  driver: undefined,
+  km: undefined,
+  error: '',
+  cancelling: false,
+  onCancel: () => undefined,
+};
+
+// One module state for the file: the first case runs before anything fetched the sheet.
+describe('LazyTrackSheet', () => {
+  it('opened before anything fetched it, draws the sheet once its chunk is in', async () => {
+    await renderWithData(<LazyTrackSheet {...props} />);
+    expect(await screen.findByText('Order details')).toBeOnTheScreen();
+  });
+
+  it('once fetched, draws the sheet in the same pass as the screen', async () => {
+    await preloadTrackSheet();
+    await renderWithData(<LazyTrackSheet {...props} />);
+    expect(screen.getByText('Order details')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel order' })).toBeOnTheScreen();
+  });
+
+  it('fetches the chunk once however often it is asked', async () => {
+    expect(preloadTrackSheet()).toBe(preloadTrackSheet());
+  });
+});
