@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, Text, View } from 'react-native';
 
 import { useStatements } from '@/core/data/account';
@@ -6,6 +5,7 @@ import type { CreditStatement, User } from '@/core/records';
 import { bwp } from '@/domain/money';
 import { NONE_TEXT } from '@/domain/noValue';
 import { Card } from '@/ui/kit/Card';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED } from '@/ui/kit/colors';
 import { useLooks } from '@/ui/kit/looks';
 import { createThemedStyles } from '@/ui/kit/theme';

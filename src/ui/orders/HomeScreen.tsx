@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAllOrders } from '@/core/data/orders';
 import { useSession } from '@/core/session';
 import { usePolling } from '@/core/usePolling';
 import { greetingName, sortForHome, splitForHome } from '@/domain/home';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { CustomerNav } from '@/ui/shell/CustomerNav';
 import { useNavClearance } from '@/ui/kit/FloatingNav';

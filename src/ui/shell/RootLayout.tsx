@@ -1,15 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { SessionProvider } from '../../core/session';
+import { useIconFont } from '@/ui/kit/useIconFont';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreenController } from './SplashScreenController';
 
 export function RootLayout() {
+  // The first screen is drawn with its icons, never before them: the font is a few kilobytes.
+  const iconsReady = useIconFont();
   return (
     <>
       <SessionProvider>
-        <SplashScreenController />
-        <RootNavigator />
+        <SplashScreenController ready={iconsReady} />
+        {iconsReady ? <RootNavigator /> : null}
       </SessionProvider>
       <StatusBar style="auto" />
     </>
