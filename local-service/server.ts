@@ -7,6 +7,7 @@ import { createDeliveries } from './deliveries';
 import { requireBearerToken } from './http/auth';
 import { allowAnyOrigin } from './http/cors';
 import { handleError } from './http/errors';
+import { createFileSender } from './http/fileSender';
 import { acceptJsonBodies } from './http/jsonBody';
 import { createNetworkSwitch } from './http/network';
 import { previewPolicy, sendSecurityHeaders } from './http/securityHeaders';
@@ -94,10 +95,12 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
     { prefix: '/api/v1' },
   );
   routingRoutes(app, ctx);
-  mapAssetRoutes(app);
+  // One store of compressed files for the map library and the web export.
+  const files = createFileSender();
+  mapAssetRoutes(app, files);
   documentRoutes(app, ctx);
   if (options.testControl) controlRoutes(app, ctx);
-  serveWebApp(app, options.webDir, previewPolicy(options.previewOrigins ?? []));
+  serveWebApp(app, files, options.webDir, previewPolicy(options.previewOrigins ?? []));
 
   const paceMs = options.paceMs ?? 0;
   if (paceMs > 0) {

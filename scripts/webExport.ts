@@ -14,20 +14,40 @@ export function localBuildSettings(origin: string): Record<string, string> {
   };
 }
 
+interface ExportOptions {
+  /** Keeps the bundler's report to itself unless the build fails. */
+  quiet?: boolean;
+  /** The Expo project to build; the app by default. */
+  projectDir?: string;
+}
+
 /**
  * Builds the app's web preview into `outDir` with the given build settings. The settings are
  * written into the bundle, so the cache is cleared to keep a bundle of other settings out.
- * `quiet` keeps the bundler's report to itself unless the build fails.
  */
 export function exportWeb(
   outDir: string,
   settings: Record<string, string>,
-  { quiet = false } = {},
+  options: ExportOptions = {},
 ): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  return expoExport('web', outDir, settings, options);
+}
+
+/** Builds the Android (Hermes) bundle into `outDir`. */
+export function exportAndroid(outDir: string, options: ExportOptions = {}): Promise<void> {
+  return expoExport('android', outDir, {}, options);
+}
+
+function expoExport(
+  platform: 'web' | 'android',
+  outDir: string,
+  settings: Record<string, string>,
+  { quiet = false, projectDir = ROOT }: ExportOptions,
+): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
   return new Promise((done, fail) => {
     const child = spawn('npx', args, {
-      cwd: ROOT,
+      cwd: projectDir,
       env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
     });
@@ -38,7 +58,7 @@ export function exportWeb(
     child.on('exit', (code) => {
       if (code === 0) return done();
       if (quiet) process.stderr.write(report);
-      fail(new Error(`The web export failed (exit code ${code}).`));
+      fail(new Error(`The ${platform} export failed (exit code ${code}).`));
     });
   });
 }

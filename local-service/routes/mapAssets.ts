@@ -1,13 +1,14 @@
-import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import { placeholderTile } from '../assets/png';
 import { notFound } from '../http/errors';
+import type { FileSender } from '../http/fileSender';
 
 // What the map page loads besides the service itself: the map library, from its npm package,
-// and placeholder tiles, so that the map works with no internet at all.
+// and placeholder tiles, so that the map works with no internet at all. The library may travel
+// compressed: its Subresource Integrity hashes are of the decoded bytes.
 
 const LEAFLET_DIST = join(dirname(require.resolve('leaflet/package.json')), 'dist');
 const LEAFLET_FILES: Record<string, string> = {
@@ -25,16 +26,13 @@ const MAX_ZOOM = 19;
 /** Browsers may keep library files and tiles for a day. */
 const CACHE_FOR_S = 86_400;
 
-export function mapAssetRoutes(app: FastifyInstance): void {
+export function mapAssetRoutes(app: FastifyInstance, files: FileSender): void {
   app.get<{ Params: { '*': string } }>('/vendor/leaflet/*', async (request, reply) => {
     const file = request.params['*'];
     // Own names only: "constructor" or "__proto__" are no files.
     if (!Object.hasOwn(LEAFLET_FILES, file)) throw notFound('The file');
-    const type = LEAFLET_FILES[file]!;
-    return reply
-      .type(type)
-      .header('Cache-Control', `public, max-age=${CACHE_FOR_S}`)
-      .send(await readFile(join(LEAFLET_DIST, file)));
+    reply.header('Cache-Control', `public, max-age=${CACHE_FOR_S}`);
+    return files.send(request, reply, join(LEAFLET_DIST, file), LEAFLET_FILES[file]!);
   });
 
   const tile = placeholderTile();

@@ -1,9 +1,10 @@
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { stat } from 'node:fs/promises';
+import { extname, join, normalize, relative, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { notFound } from '../http/errors';
+import type { FileSender } from '../http/fileSender';
 import { asPreviewPage } from '../http/securityHeaders';
 
 // The app's web export, from the same origin as the service. Anything no route answered is a
@@ -32,8 +33,23 @@ const TYPES: Record<string, string> = {
 /** Paths that belong to the service, never to the app: a miss there stays a 404. */
 const SERVICE_PREFIXES = ['/api/', '/osrm/', '/tiles/', '/vendor/', '/documents/', '/__control/'];
 
-/** Hashed bundle files never change; index.html must be asked for again each time. */
+/**
+ * A file named after a hash of its content never changes, so browsers may keep it for good;
+ * index.html and the other files must be asked for again each time.
+ */
 const IMMUTABLE_FOR_S = 31_536_000;
+
+/**
+ * Bundles live under _expo/static/; images and fonts under assets/ carry the hash of their
+ * content in their names, before the extension and any density ("close-icon.<hash>@2x.png").
+ */
+const HASHED_ASSET = /^assets\/.*\.[0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[^./]+$/i;
+
+/** Judged by where the file lies in the export, not by how the request spelled its path. */
+function isContentHashed(root: string, file: string): boolean {
+  const inExport = relative(root, file).split(sep).join('/');
+  return inExport.startsWith('_expo/static/') || HASHED_ASSET.test(inExport);
+}
 
 async function fileIn(root: string, urlPath: string): Promise<string | undefined> {
   let decoded: string;
@@ -53,21 +69,27 @@ function typeOf(file: string): string {
   return Object.hasOwn(TYPES, extension) ? TYPES[extension]! : 'application/octet-stream';
 }
 
-async function sendFile(reply: FastifyReply, file: string, cacheable: boolean, policy: string) {
+async function sendFile(
+  files: FileSender,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  cacheable: boolean,
+  policy: string,
+) {
   const type = typeOf(file);
   if (type.startsWith('text/html')) asPreviewPage(reply, policy);
-  return reply
-    .type(type)
-    .header(
-      'Cache-Control',
-      cacheable ? `public, max-age=${IMMUTABLE_FOR_S}, immutable` : 'no-cache',
-    )
-    .send(await readFile(file));
+  reply.header(
+    'Cache-Control',
+    cacheable ? `public, max-age=${IMMUTABLE_FOR_S}, immutable` : 'no-cache',
+  );
+  return files.send(request, reply, file, type);
 }
 
 /** Serves the export in `webDir`; its pages carry the content policy `policy`. */
 export function serveWebApp(
   app: FastifyInstance,
+  files: FileSender,
   webDir: string | undefined,
   policy: string,
 ): void {
@@ -77,11 +99,11 @@ export function serveWebApp(
     const readable = request.method === 'GET' || request.method === 'HEAD';
     if (!root || !readable || SERVICE_PREFIXES.some((p) => path.startsWith(p))) throw notFound();
     const file = await fileIn(root, path);
-    if (file) return sendFile(reply, file, path.startsWith('/_expo/static/'), policy);
+    if (file) return sendFile(files, request, reply, file, isContentHashed(root, file), policy);
     // A missing bundle or image is a real miss; only paths without a file name are the app's.
     if (extname(path) !== '') throw notFound('The file');
     const index = await fileIn(root, '/index.html');
     if (!index) throw notFound();
-    return sendFile(reply, index, false, policy);
+    return sendFile(files, request, reply, index, false, policy);
   });
 }

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { service } from '../endpoints';
 import type { GpsHistory, Id, Order, TrackingSnapshot } from '../records';
 import { keepUnchanged, sameJson } from '../../domain/sameRecords';
@@ -57,6 +59,40 @@ export function shareOrders(data: ServiceData, fresh: readonly Order[]): void {
       }
     }
   }
+}
+
+/**
+ * Every order held now, in lists, pages and snapshots alike, each id once (as first found). Read
+ * from what screens already loaded: it asks the service nothing.
+ */
+export function heldOrders(data: ServiceData): Order[] {
+  const found: Order[] = [];
+  const seen = new Set<string>();
+  const take = (order: Order) => {
+    const id = order.id == null || order.id === '' ? undefined : String(order.id);
+    if (id !== undefined && seen.has(id)) return;
+    if (id !== undefined) seen.add(id);
+    found.push(order);
+  };
+  for (const key of data.keys()) {
+    if (key === ALL_ORDERS_KEY) data.get<Order[]>(key)?.forEach(take);
+    else if (key.startsWith(ORDER_PAGE_PREFIX)) data.get<OrderPageView>(key)?.orders.forEach(take);
+    else if (key.startsWith(TRACKING_PREFIX)) {
+      const order = data.get<TrackingSnapshot>(key)?.order;
+      if (order) take(order);
+    }
+  }
+  return found;
+}
+
+/**
+ * The orders held when the calling screen opened. They are read once, so what the screen offers
+ * from them stays put under the customer's finger while other screens reload.
+ */
+export function useHeldOrders(): readonly Order[] {
+  const data = useServiceData();
+  const [orders] = useState(() => heldOrders(data));
+  return orders;
 }
 
 /** The home screen's orders, in the service's order; reloads keep the records that read the same. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { Order } from '@/core/records';
 import { makeOrder } from '@/testing/makeOrder';
-import { shareOrders, useAllOrders, type OrderPageView } from './orders';
+import { heldOrders, shareOrders, useAllOrders, type OrderPageView } from './orders';
 import { ServiceData } from './ServiceData';
 import { ServiceDataProvider, useServiceData } from './ServiceDataProvider';
 import { useServiceQuery } from './useServiceQuery';
@@ -98,6 +98,19 @@ describe('shared orders', () => {
       lastPage: 2,
     });
     expect(data.get('tracking/42')).toEqual({ order: cancelled, driver_position: null });
+  });
+
+  it('gathers every order held, in lists, pages and snapshots, each id once', () => {
+    const data = new ServiceData();
+    const [a, b, c] = [makeOrder({ id: 1 }), makeOrder({ id: 2 }), makeOrder({ id: '3' })];
+    const unnamed = makeOrder({ id: undefined });
+    data.set('orders', [a, unnamed]);
+    data.set<OrderPageView>('orders?page=2&status=', { orders: [{ ...a }, b], lastPage: 2 });
+    data.set('tracking/3', { order: c, driver_position: null });
+    data.set('tracking/9', { order: null, driver_position: null });
+    data.set('estimate?{}', { available: true });
+    expect(heldOrders(data)).toEqual([a, unnamed, b, c]);
+    expect(heldOrders(data)[0]).toBe(a);
   });
 
   it('leaves every value as the same object when nothing changed', () => {

@@ -31,6 +31,7 @@ export const ICON_NAMES = [
   'phone-portrait-outline',
   'receipt-outline',
   'speedometer-outline',
+  'time-outline',
   'water-outline',
 ] as const satisfies readonly ComponentProps<typeof Ionicons>['name'][];
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LatLng } from '@/domain/geography';
+import type { Place } from '@/domain/orderAgain';
 import { OrvantaMap } from '@/map/OrvantaMap';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED } from '@/ui/kit/colors';
@@ -8,6 +9,7 @@ import { createThemedStyles } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
 import { Field } from '@/ui/kit/Field';
 import { FormSection } from '@/ui/kit/FormSection';
+import { RecentPlaces } from './RecentPlaces';
 
 /** Height of the picker map inside the card. */
 const MAP_HEIGHT = 210;
@@ -18,6 +20,8 @@ interface Props {
   onPick: (point: LatLng) => void;
   locating: boolean;
   onLocate: () => void;
+  places: readonly Place[];
+  onPlace: (place: Place) => void;
   street: string;
   onStreet: (text: string) => void;
   city: string;
@@ -78,6 +82,7 @@ export function DeliveryAddressCard(props: Props) {
         )}
         <ErrorLine text={errors.pin} />
       </View>
+      <RecentPlaces places={props.places} onChoose={props.onPlace} />
       <Field
         value={props.street}
         onChangeText={props.onStreet}

@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +11,9 @@ import { FormSection } from '@/ui/kit/FormSection';
 import { FuelTiles } from './FuelTiles';
 import { NotesScheduleCard } from './NotesScheduleCard';
 import { QuantityChooser } from './QuantityChooser';
+import { useFormStart } from './useFormStart';
 import { useNewOrder } from './useNewOrder';
+import type { NewOrderParams } from './orderAgainRoute';
 import { PaymentStep } from './PaymentStep';
 import { PriceEstimate } from './PriceEstimate';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
@@ -19,12 +22,18 @@ import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useGoBack } from '@/ui/kit/useGoBack';
 
-/** Composes one fuel order; once the service accepts it, the payment step takes the screen. */
+/**
+ * Composes one fuel order, empty or filled from a past order; once the service accepts it, the
+ * payment step takes the screen.
+ */
 export function NewOrderScreen() {
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollViewInstance>(null);
+  const { fromOrder } = useLocalSearchParams<NewOrderParams>();
+  const start = useFormStart(typeof fromOrder === 'string' ? fromOrder : undefined);
   const order = useNewOrder({
+    start: start.form,
     onInvalid: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
   });
   const { form, errors } = order;
@@ -71,6 +80,8 @@ export function NewOrderScreen() {
         onPick={order.pick}
         locating={order.locating}
         onLocate={order.locate}
+        places={start.places}
+        onPlace={order.choosePlace}
         street={form.street}
         onStreet={order.setStreet}
         city={form.city}

@@ -7,39 +7,41 @@ import type { LatLng } from '@/domain/geography';
 import { quantityChars } from '@/domain/litres';
 import {
   checkOrder,
-  EMPTY_ORDER_FORM,
   MESSAGES,
   orderFailureErrors,
   type FieldErrors,
   type OrderForm,
 } from '@/domain/newOrder';
+import type { Place } from '@/domain/orderAgain';
 import type { PlacedOrder } from './PaymentStep';
 import { useMyLocation } from './useMyLocation';
 
 /**
  * The new-order form's state: what is entered, the messages, the pin's re-centre counter, the
  * order request and the order the service accepted. Each edit clears only its own field's message.
+ * A form that starts with a pin starts centred on it, as after a location fix.
  */
-export function useNewOrder({ onInvalid }: { onInvalid: () => void }) {
-  const [form, setForm] = useState<OrderForm>(EMPTY_ORDER_FORM);
+export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid: () => void }) {
+  const [form, setForm] = useState<OrderForm>(start);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [recenterToken, setRecenterToken] = useState(0);
+  const [recenterToken, setRecenterToken] = useState(start.pin ? 1 : 0);
   const [placing, setPlacing] = useState(false);
   const [placed, setPlaced] = useState<PlacedOrder | undefined>(undefined);
 
   const change = (patch: Partial<OrderForm>) => setForm((current) => ({ ...current, ...patch }));
   const setError = (key: string, message: string | undefined) =>
     setErrors((current) => (current[key] === message ? current : { ...current, [key]: message }));
-  const edit = (patch: Partial<OrderForm>, clears?: string) => {
+  const edit = (patch: Partial<OrderForm>, ...clears: string[]) => {
     change(patch);
-    if (clears) setError(clears, undefined);
+    clears.forEach((key) => setError(key, undefined));
   };
+  const recenter = () => setRecenterToken((token) => token + 1);
 
   const location = useMyLocation({
     address: () => ({ street: form.street, city: form.city }),
     onFix: (pin) => {
       change({ pin });
-      setRecenterToken((token) => token + 1);
+      recenter();
     },
     onAddress: (fill: Partial<AddressTexts>) => change(fill),
     onPinError: (message) => setError('pin', message),
@@ -80,6 +82,12 @@ export function useNewOrder({ onInvalid }: { onInvalid: () => void }) {
     pick: (pin: LatLng) => edit({ pin }, 'pin'),
     setStreet: (street: string) => edit({ street }, 'street'),
     setCity: (city: string) => edit({ city }, 'city'),
+    /** A recent place: its street, its city when it has one, and its pin, centred on the map. */
+    choosePlace: ({ street, city, pin }: Place) => {
+      edit({ street, pin }, 'street', 'pin');
+      if (city !== undefined) edit({ city }, 'city');
+      recenter();
+    },
     setAddressNotes: (addressNotes: string) => edit({ addressNotes }),
     setNotes: (notes: string) => edit({ notes }),
     setSchedule: (schedule: boolean) => edit({ schedule }),

@@ -16,7 +16,7 @@ function showCard(
   return renderCustomerArea({ routes });
 }
 
-const ACTIONS = ['Track live', 'View details →', 'Cancel order'];
+const ACTIONS = ['Track live', 'View details →', 'Order again', 'Cancel order'];
 const shownActions = () => ACTIONS.filter((title) => screen.queryByRole('button', { name: title }));
 
 describe('OrderCard', () => {
@@ -53,8 +53,8 @@ describe('OrderCard', () => {
     ['pending', ['View details →', 'Cancel order']],
     ['assigned', ['Track live', 'Cancel order']],
     ['in_transit', ['Track live']],
-    ['delivered', ['View details →']],
-    ['cancelled', []],
+    ['delivered', ['View details →', 'Order again']],
+    ['cancelled', ['Order again']],
     ['on_hold', ['View details →']],
   ])('a %s order offers %j', async (status, actions) => {
     await showCard(makeOrder({ status }), { onCancel: jest.fn() });
@@ -97,11 +97,23 @@ describe('OrderCard', () => {
     expect(area.getRouterState()?.routes.at(-1)?.state?.routes).toHaveLength(2);
   });
 
-  it('offers no action for an order without an id', async () => {
-    await showCard(makeOrder({ id: undefined, status: 'assigned' }), { onCancel: jest.fn() });
-    await screen.findByText('Driver');
-    expect(shownActions()).toEqual([]);
+  it('"Order again" opens the new-order form on top, naming the order', async () => {
+    const area = await showCard(makeOrder({ id: 42, status: 'delivered' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    expect(await screen.findByText('New order screen')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/order-new');
+    expect(screen).toHaveSearchParams({ fromOrder: '42' });
+    expect(area.getRouterState()?.routes.at(-1)?.state?.routes).toHaveLength(2);
   });
+
+  it.each(['assigned', 'delivered'])(
+    'offers no action for a %s order without an id',
+    async (status) => {
+      await showCard(makeOrder({ id: undefined, status }), { onCancel: jest.fn() });
+      await screen.findByText('Driver');
+      expect(shownActions()).toEqual([]);
+    },
+  );
 });
 
 describe('OrderProgressTrack', () => {

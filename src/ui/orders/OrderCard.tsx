@@ -9,10 +9,12 @@ import { formatLitres } from '@/domain/quantity';
 import { fmtDate } from '@/domain/time';
 import { addressLine } from '@/domain/orderText';
 import { fuelLabel, isCancellable, isTrackable } from '@/domain/orderStatus';
+import { offersOrderAgain } from '@/domain/orderAgain';
 import { Card } from '@/ui/kit/Card';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { DestructiveButton } from '@/ui/kit/DestructiveButton';
+import { OrderAgainLink } from './OrderAgainLink';
 import { OrderProgressTrack } from './OrderProgressTrack';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
@@ -42,6 +44,8 @@ function OrderCardView({ order, onCancel, cancelling = false }: Props) {
   // Without an id there is nothing to open or cancel: the paths would name no order.
   const actionable = id != null && id !== '';
   const trackable = isTrackable(status);
+  const details = actionable && !trackable && status !== 'cancelled';
+  const again = actionable && offersOrderAgain(status);
 
   return (
     <Card style={styles.card}>
@@ -79,8 +83,11 @@ function OrderCardView({ order, onCancel, cancelling = false }: Props) {
           <Text style={styles.trackText}>Track live</Text>
         </Pressable>
       ) : null}
-      {actionable && !trackable && status !== 'cancelled' ? (
-        <TextLink title="View details →" onPress={openTrack} style={styles.details} />
+      {details || again ? (
+        <View style={styles.links}>
+          {details ? <TextLink title="View details →" onPress={openTrack} /> : null}
+          {again ? <OrderAgainLink orderId={id} /> : null}
+        </View>
       ) : null}
       {actionable && onCancel && isCancellable(status) ? (
         <DestructiveButton
@@ -160,5 +167,5 @@ const useStyles = createThemedStyles((c) => ({
   },
   trackText: { fontSize: 15, fontWeight: '700', color: c.accentInk },
   pressed: { opacity: 0.8 },
-  details: { alignSelf: 'flex-start' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24, rowGap: 8 },
 }));

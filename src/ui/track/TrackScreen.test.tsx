@@ -187,6 +187,18 @@ describe('TrackScreen display', () => {
     expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
   });
 
+  it.each([
+    ['delivered', true],
+    ['cancelled', true],
+    ['pending', false],
+    ['in_transit', false],
+    ['on_hold', false],
+  ])('a %s order offers "Order again": %p', async (status, offered) => {
+    answerTracking(snapshot({ status }));
+    await openTrack();
+    expect(screen.queryByRole('button', { name: 'Order again' }) !== null).toBe(offered);
+  });
+
   it('shows an unknown status as sent, and survives an order made of the wrong types', async () => {
     answerTracking({
       order: { id: 41, status: 'on_hold', quantity_litres: 'lots', driver: 'x', total_amount: {} },

@@ -8,8 +8,10 @@ import { fmtDate } from '../../domain/time';
 import { fuelLabel, isCancellable } from '../../domain/orderStatus';
 import { addressLine } from '../../domain/orderText';
 import { closingNote, headlineOf, type DriverPoint } from '../../domain/tracking';
+import { offersOrderAgain } from '@/domain/orderAgain';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { DestructiveButton } from '@/ui/kit/DestructiveButton';
+import { OrderAgainLink } from '@/ui/orders/OrderAgainLink';
 import { OrderTimeline } from '@/ui/orders/OrderTimeline';
 import { createThemedStyles, useColors } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';
@@ -50,6 +52,9 @@ export function TrackSheetContent({
           {headline.sub ? <Text style={styles.sub}>{` ${headline.sub}`}</Text> : null}
         </Text>
         {note ? <Text style={styles.note}>{note}</Text> : null}
+        {order.id != null && order.id !== '' && offersOrderAgain(order.status) ? (
+          <OrderAgainLink orderId={order.id} style={styles.again} />
+        ) : null}
       </View>
 
       {order.driver ? <DriverTile driver={order.driver} position={driver} /> : null}
@@ -88,4 +93,5 @@ const useStyles = createThemedStyles((c) => ({
   headline: { fontSize: 26, fontWeight: '700' },
   sub: { fontSize: 17, color: c.muted },
   note: { fontSize: 14, color: c.muted, marginTop: 6 },
+  again: { alignSelf: 'flex-start', marginTop: 12 },
 }));

@@ -1,0 +1,57 @@
+import type { Response } from 'playwright-core';
+
+import { LEAFLET_SCRIPT, LEAFLET_STYLESHEET } from '../src/map/mapPage';
+import { setUpBrowser, signInForm } from './support';
+
+// The web preview as the local service hosts it, seen from Chromium: compressed on the wire,
+// decoded by the browser into the files the export holds.
+
+const browser = setUpBrowser();
+
+const CODINGS = ['br', 'gzip'];
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+
+describe('the web preview as the service hosts it', () => {
+  it('arrives compressed, with its hashed files kept for good and its page asked for each time', async () => {
+    const { page } = browser;
+    const answers: Response[] = [];
+    page.on('response', (answer) => answers.push(answer));
+    const document = await page.goto('/');
+    await signInForm(page).waitFor();
+
+    const pageHeaders = await document!.allHeaders();
+    expect(CODINGS).toContain(pageHeaders['content-encoding']);
+    expect(pageHeaders['cache-control']).toBe('no-cache');
+    expect(pageHeaders['content-security-policy']).toContain("default-src 'self'");
+
+    const path = (answer: Response) => new URL(answer.url()).pathname;
+    const scripts = answers.filter((answer) => path(answer).startsWith('/_expo/static/js/'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const hashed = answers.filter((answer) => /^\/(_expo\/static|assets)\//.test(path(answer)));
+    for (const answer of hashed) {
+      const headers = await answer.allHeaders();
+      expect([path(answer), headers['cache-control']]).toEqual([path(answer), FOR_GOOD]);
+      if (scripts.includes(answer)) expect(CODINGS).toContain(headers['content-encoding']);
+    }
+  });
+
+  it('hands the map page a compressed map library that passes its integrity check', async () => {
+    const { page } = browser;
+    await page.goto('/');
+    await signInForm(page).waitFor();
+    // The browser checks the hash over the decoded bytes and refuses the fetch if they differ.
+    const codings = await page.evaluate(
+      (files) =>
+        Promise.all(
+          files.map(async ({ file, integrity }) => {
+            const answer = await fetch(`/vendor/leaflet/${file}`, { integrity, mode: 'cors' });
+            await answer.arrayBuffer();
+            return answer.headers.get('content-encoding');
+          }),
+        ),
+      [LEAFLET_SCRIPT, LEAFLET_STYLESHEET],
+    );
+    expect(codings).toHaveLength(2);
+    for (const coding of codings) expect(CODINGS).toContain(coding);
+  });
+});
