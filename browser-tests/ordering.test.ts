@@ -8,9 +8,11 @@ import {
   serviceRequests,
   setUpBrowser,
   signInAs,
+  storedToken,
 } from './support';
 import { mapFrame, mapMessages, mapView, pickingOn, recordMapMessages } from './support/appMap';
 import { restsInView } from './support/frames';
+import { API_URL, TEST_REQUEST_TIMEOUT_MS } from './support/settings';
 
 const browser = setUpBrowser();
 // Every journey here places an order; each leaves the demo data as seeded.
@@ -191,6 +193,42 @@ describe('ordering', () => {
     await page.getByText(placed.order_number, { exact: true }).waitFor();
   });
 
+  it('places one order when "Place order" is tapped again after an answer that never came', async () => {
+    const { page } = browser;
+    const orders = serviceRequests(page, 'POST', NEW_ORDER);
+    await signInAs(page, 'newcomer');
+    await page.getByText('No orders yet').waitFor();
+    await openForm(page);
+    await composeOrder(page);
+
+    // The service takes the order at once, but its answer comes only after the app gave up.
+    await control.network.delay(TEST_REQUEST_TIMEOUT_MS + 3000);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const failure = page.getByText('The order could not be placed. Try again.');
+    await failure.waitFor({ timeout: TEST_REQUEST_TIMEOUT_MS + 5000 });
+    // The sentence sits at the top of the form; it is brought into view for the customer.
+    await restsInView(page, failure, 'The form');
+    expect(await page.getByRole('button', { name: 'Place order' }).isEnabled()).toBe(true);
+
+    await control.network.normal();
+    const placedAnswer = nextAnswerTo(page, 'POST', NEW_ORDER);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const placed = await json<WireOrder>(placedAnswer);
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    await page.getByText(placed.order_number, { exact: true }).waitFor();
+
+    expect(orders).toHaveLength(2);
+    const keys = await Promise.all(orders.map((r) => r.headerValue('Idempotency-Key')));
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    const token = await storedToken(page);
+    const list = await fetch(`${API_URL}/orders`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const onService = ((await list.json()) as { data: WireOrder[] }).data;
+    expect(onService.map((o) => o.id)).toEqual([placed.id]);
+  });
+
   it('offers a commercial customer the credit account with the credit available', async () => {
     const { page } = browser;
     const login = nextAnswerTo(page, 'POST', /^\/auth\/login$/);
@@ -210,5 +248,68 @@ describe('ordering', () => {
       .waitFor();
     await credit.click();
     await auditScreen(page, 'payment-credit');
+  });
+});
+
+describe('answers the order flow has moved past', () => {
+  it('shows an order the service took without its id as placed, and leads to the orders list', async () => {
+    const { page } = browser;
+    const orders = serviceRequests(page, 'POST', NEW_ORDER);
+    // The service takes the order, but its answer loses the id on the way.
+    let taken: WireOrder | undefined;
+    await page.route(`${API_URL}/orders`, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const response = await route.fetch();
+      taken = (await response.json()) as WireOrder;
+      const { id: _, ...withoutId } = taken;
+      await route.fulfill({ response, json: withoutId });
+    });
+    await signInAs(page, 'retail');
+    await openForm(page);
+    await composeOrder(page);
+    await page.getByRole('button', { name: 'Place order' }).click();
+
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    await page.getByText(taken!.order_number, { exact: true }).waitFor();
+    expect(await page.getByText('The order could not be placed. Try again.').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Confirm payment' }).count()).toBe(0);
+    await auditScreen(page, 'order-taken');
+    await page.getByRole('button', { name: 'View my orders' }).click();
+    await page.waitForURL((url) => url.pathname === '/orders');
+    await page.getByRole('heading', { name: 'Orders' }).waitFor();
+    await page.getByText(taken!.order_number, { exact: true }).waitFor();
+    expect(orders).toHaveLength(1);
+  });
+
+  it('leaves the screen shown alone when a payment answers after "Pay later"', async () => {
+    const { page } = browser;
+    // The payment request reaches the service only when the journey lets it go.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${API_URL}/payments/initiate`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await signInAs(page, 'retail');
+    await openForm(page);
+    await composeOrder(page);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    await page.getByRole('button', { name: /^Orange Money/ }).click();
+    await page.getByRole('button', { name: 'Confirm payment' }).click();
+    await page.getByRole('button', { name: 'Please wait…' }).waitFor();
+
+    await page.getByRole('button', { name: 'Pay later' }).click();
+    await page.getByText('Your delivery').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+
+    const paid = nextAnswerTo(page, 'POST', PAYMENT);
+    release();
+    expect((await paid).ok()).toBe(true);
+    // Give the app the turn in which it would have acted on the answer.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expectHome(page);
+    expect(await page.getByText('Your delivery').filter({ visible: true }).count()).toBe(0);
   });
 });

@@ -100,6 +100,21 @@ describe('orders', () => {
     await auditScreen(page, 'orders');
   });
 
+  it('floats the navigation bar over the foot of the screen and lets taps beside it through', async () => {
+    const { page } = browser;
+    await signInAs(page, 'retail');
+    const bar = page.getByRole('button', { name: 'home' }).locator('..');
+    const box = (await bar.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(viewport.height - (box.y + box.height) - 24)).toBeLessThanOrEqual(1);
+    // Beside the bar, at its height, a tap reaches whatever the screen shows beneath the layer.
+    const beside = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="floating-nav"]'),
+      { x: Math.max(1, box.x / 2), y: box.y + box.height / 2 },
+    );
+    expect(beside).toBeNull();
+  });
+
   it('pages through the orders and filters them by status from the first page', async () => {
     const { page } = browser;
     const lists = serviceRequests(page, 'GET', ORDER_LIST);

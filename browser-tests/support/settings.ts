@@ -10,6 +10,12 @@ export const TEST_PORT = Number(process.env.ORVANTA_TEST_PORT || 8765);
 export const ORIGIN = `http://localhost:${TEST_PORT}`;
 export const API_URL = `${ORIGIN}/api/v1`;
 
+/**
+ * How long the journeys' build waits for an answer before a request counts as unanswered: short,
+ * so a journey sees an outage end in a failure within its own time.
+ */
+export const TEST_REQUEST_TIMEOUT_MS = 5000;
+
 export const ARTIFACTS = join(ROOT, 'artifacts');
 export const WEB_DIR = join(ARTIFACTS, 'web-test');
 export const SCREENSHOT_DIR = join(ARTIFACTS, 'screenshots');

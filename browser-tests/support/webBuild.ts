@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 import { exportWeb, localBuildSettings, ROOT } from '../../scripts/webExport';
-import { ORIGIN, WEB_DIR } from './settings';
+import { ORIGIN, TEST_REQUEST_TIMEOUT_MS, WEB_DIR } from './settings';
 
 // The web export for the journeys is built once and reused while nothing it is made from has
 // changed: a marker beside it holds a digest of the sources and the build settings.
@@ -29,7 +29,11 @@ function digest(settings: Record<string, string>): string {
 
 /** Builds the export for the test service unless an identical one is already there. */
 export async function ensureWebBuild(): Promise<void> {
-  const settings = localBuildSettings(ORIGIN);
+  // The settings are part of the digest: a build with another time-out is built afresh.
+  const settings = {
+    ...localBuildSettings(ORIGIN),
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
+  };
   const wanted = digest(settings);
   const built = existsSync(MARKER) ? readFileSync(MARKER, 'utf8') : '';
   if (built === wanted && existsSync(join(WEB_DIR, 'index.html'))) return;

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { api } from './api';
 import { ApiError, firstError } from './apiError';
+import { Connection } from './connection';
 import { service } from './endpoints';
 import { TokenHolder } from './tokenHolder';
 
@@ -16,7 +17,9 @@ interface Seen {
 
 let server: Server;
 let seen: Seen[] = [];
-let reply: (res: ServerResponse) => void = (res) => res.end('{}');
+// A body that is both a page of orders and a tracking snapshot, so any endpoint may read it.
+const ANY_RECORD = JSON.stringify({ data: [], order: {} });
+let reply: (res: ServerResponse) => void = (res) => res.end(ANY_RECORD);
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -35,7 +38,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   seen = [];
-  reply = (res) => res.end('{}');
+  reply = (res) => res.end(ANY_RECORD);
   TokenHolder.setCurrentToken(null);
   TokenHolder.setUnauthorizedHandler(null);
 });
@@ -230,11 +233,22 @@ describe('request bodies and queries', () => {
   });
 
   it('sends identifiers back in the JSON form they came in', async () => {
-    await service.initiatePayment('A-17', 'eft');
-    await service.initiatePayment(17, 'credit');
+    await service.initiatePayment('A-17', 'eft', 'key-1');
+    await service.initiatePayment(17, 'credit', 'key-2');
     expect(seen.map((s) => JSON.parse(s.body))).toEqual([
       { order_id: 'A-17', gateway: 'eft' },
       { order_id: 17, gateway: 'credit' },
+    ]);
+  });
+
+  it('sends the idempotency key with the requests that create something', async () => {
+    await service.initiatePayment(17, 'eft', 'pay-key');
+    await service.placeOrder({ fuel_type: 'diesel' } as never, 'order-key');
+    await service.listOrders();
+    expect(seen.map((s) => s.headers['idempotency-key'])).toEqual([
+      'pay-key',
+      'order-key',
+      undefined,
     ]);
   });
 
@@ -261,10 +275,48 @@ describe('request bodies and queries', () => {
 });
 
 describe('replies', () => {
-  it('reads whatever arrives as missing rather than failing', async () => {
-    answer(200, JSON.stringify({ data: 'not a list', last_page: '3' }));
-    await expect(service.listOrders()).resolves.toEqual({ data: [], last_page: undefined });
+  it('reads fields of the wrong kind as missing rather than failing', async () => {
+    answer(200, JSON.stringify({ data: [{ id: 1, status: 7 }], last_page: '3' }));
+    const page = await service.listOrders();
+    expect(page.last_page).toBeUndefined();
+    expect(page.data).toEqual([{ id: 1 }]);
     answer(200, 'OK', 'text/plain');
-    await expect(service.tracking(1)).resolves.toEqual({});
+    await expect(service.updateUser(1, { name: 'A' })).resolves.toEqual({});
+  });
+
+  // A captive portal answers 200 with its own page: that is no list of orders and no snapshot.
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html'],
+    ['no data list', JSON.stringify({ last_page: 1 }), 'application/json'],
+    ['a data that is no list', JSON.stringify({ data: 'none' }), 'application/json'],
+  ])('fails a list of orders that came as %s', async (_, body, type) => {
+    answer(200, body, type);
+    await expect(service.listOrders()).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it.each([
+    ['an HTML page', '<html></html>', 'text/html'],
+    ['a null order', JSON.stringify({ order: null }), 'application/json'],
+    ['no order', JSON.stringify({ driver_position: null }), 'application/json'],
+  ])('fails a tracking snapshot that came as %s', async (_, body, type) => {
+    answer(200, body, type);
+    await expect(service.tracking(1)).rejects.toMatchObject({ status: 200 });
+  });
+});
+
+describe('the connection', () => {
+  it('is lost while the latest request got no answer, and back with any answer', async () => {
+    reply = (res) => res.socket?.destroy();
+    await service.listOrders().catch(() => undefined);
+    expect(Connection.isLost()).toBe(true);
+    answer(500, '{}');
+    await service.listOrders().catch(() => undefined);
+    expect(Connection.isLost()).toBe(false);
+    reply = (res) => res.socket?.destroy();
+    await service.login('a', 'b').catch(() => undefined);
+    expect(Connection.isLost()).toBe(true);
+    reply = (res) => res.end(ANY_RECORD);
+    await service.listOrders();
+    expect(Connection.isLost()).toBe(false);
   });
 });

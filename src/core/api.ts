@@ -3,6 +3,7 @@ import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter } from
 import { plainDecimal } from '../domain/decimal';
 import { ApiError } from './apiError';
 import { API_URL, REQUEST_TIMEOUT_MS } from './config';
+import { Connection } from './connection';
 import { TokenHolder } from './tokenHolder';
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -98,6 +99,17 @@ function sentToken(error: unknown): string | null {
 
 // A 401 ends the session only when it refuses the token the session holds now: on a slow network
 // the refusal of a request sent before a sign-out says nothing about whoever signed in since.
+api.interceptors.response.use(
+  (response) => {
+    Connection.noteEnd(true);
+    return response;
+  },
+  (error: unknown) => {
+    Connection.noteEnd(isAxiosError(error) && error.response !== undefined);
+    return Promise.reject(error);
+  },
+);
+
 api.interceptors.response.use(undefined, (error: unknown) => {
   const apiError = toApiError(error);
   if (apiError.status === 401 && sentToken(error) === TokenHolder.getCurrentToken()) {

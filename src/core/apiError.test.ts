@@ -15,9 +15,15 @@ describe('firstError', () => {
       { message: 'M', errors: { a: [], b: ['B'] } },
       'M',
     ],
-    ['an empty first text, which is present', { message: 'M', errors: { a: [''] } }, ''],
+    // A text with no words would leave the customer no sentence at all.
+    ['message when the first text is empty', { message: 'M', errors: { a: [''] } }, 'M'],
+    [
+      'the fallback when the first text is blank',
+      { message: ' ', errors: { a: [' '] } },
+      'fallback',
+    ],
     ['message when errors is null', { message: 'M', errors: null }, 'M'],
-    ['an empty message, which is present', { message: '' }, ''],
+    ['the fallback for an empty message', { message: '' }, 'fallback'],
     ['the fallback when message is null', { message: null }, 'fallback'],
     ['the fallback for a body that is not an object', '<html>', 'fallback'],
     ['the fallback without a body', undefined, 'fallback'],
@@ -35,7 +41,9 @@ describe('messageOr', () => {
   it.each([
     [{ message: 'M', errors: { a: ['A'] } }, 'M'],
     [{ errors: { a: ['A'] } }, 'fallback'],
-    [{ message: '' }, ''],
+    [{ message: '' }, 'fallback'],
+    [{ message: '  ' }, 'fallback'],
+    [{ message: null }, 'fallback'],
     [undefined, 'fallback'],
   ])('reads %j as %j', (body, expected) => {
     expect(messageOr(failure(body), 'fallback')).toBe(expected);

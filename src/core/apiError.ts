@@ -25,12 +25,13 @@ function bodyOf(error: unknown): ErrorBody {
   return isApiError(error) ? readErrorBody(error.responseBody) : {};
 }
 
+/** A text with words in it: an empty or blank one counts as none, since it tells nothing. */
 const present = (value: string | null | undefined): value is string =>
-  value !== undefined && value !== null;
+  value !== undefined && value !== null && value.trim() !== '';
 
 /**
- * The first text of the first `errors` entry, else `message`, else the fallback. An empty text
- * counts as present (the screen then shows no message).
+ * The first text of the first `errors` entry, else `message`, else the fallback. A refusal must
+ * always leave the customer a sentence, so texts with no words in them count as none.
  */
 export function firstError(error: unknown, fallback: string): string {
   const body = bodyOf(error);
@@ -40,7 +41,7 @@ export function firstError(error: unknown, fallback: string): string {
   return fallback;
 }
 
-/** The service's `message`, else the fallback. */
+/** The service's `message`, else the fallback; a message with no words in it counts as none. */
 export function messageOr(error: unknown, fallback: string): string {
   const message = bodyOf(error).message;
   return present(message) ? message : fallback;

@@ -1,6 +1,9 @@
 import type { OrderBody } from '../domain/newOrder';
 import { api } from './api';
+import { ApiError } from './apiError';
+import { IDEMPOTENCY_HEADER } from './idempotencyKey';
 import {
+  holds,
   readContracts,
   readGpsHistory,
   readLoginReply,
@@ -11,12 +14,23 @@ import {
   readStatements,
   readTrackingSnapshot,
   readUser,
+  isRecord,
   type Id,
 } from './records';
 
 // One function per endpoint of the service. Bodies follow one rule: a field that is undefined is
 // left out of the JSON, a field that is null is sent as null. Identifiers go back in the JSON form
 // they arrived in, and are escaped where they become part of a path.
+
+/** A success whose body is not the record asked for fails like any other load. */
+function bodyHolding(
+  reply: { status: number; data: unknown },
+  field: string,
+  shape: 'list' | 'record',
+) {
+  if (!holds(reply.data, field, shape)) throw new ApiError(reply.status, reply.data);
+  return reply.data;
+}
 
 const segment = (id: Id): string => encodeURIComponent(String(id));
 
@@ -55,13 +69,17 @@ export const service = {
 
   /** GET /orders: `page` and `status` are sent only when given. */
   async listOrders(query: { page?: number; status?: string } = {}) {
-    const { data } = await api.get('/orders', { params: query });
-    return readOrderPage(data);
+    const reply = await api.get('/orders', { params: query });
+    return readOrderPage(bodyHolding(reply, 'data', 'list'));
   },
 
-  /** POST /orders. */
-  async placeOrder(body: OrderBody) {
-    const { data } = await api.post('/orders', body);
+  /** POST /orders; the key makes a retry of the same order answer the first one. */
+  async placeOrder(body: OrderBody, idempotencyKey: string) {
+    const { status, data } = await api.post('/orders', body, {
+      headers: { [IDEMPOTENCY_HEADER]: idempotencyKey },
+    });
+    // A page instead of a record (a captive portal, a proxy) is not the service taking the order.
+    if (!isRecord(data)) throw new ApiError(status, data);
     return readOrder(data);
   },
 
@@ -72,8 +90,8 @@ export const service = {
 
   /** GET /orders/{id}/tracking. */
   async tracking(id: Id) {
-    const { data } = await api.get(`/orders/${segment(id)}/tracking`);
-    return readTrackingSnapshot(data);
+    const reply = await api.get(`/orders/${segment(id)}/tracking`);
+    return readTrackingSnapshot(bodyHolding(reply, 'order', 'record'));
   },
 
   /** GET /gps/orders/{id}/history. */
@@ -95,9 +113,13 @@ export const service = {
     return readPricingEstimate(data);
   },
 
-  /** POST /payments/initiate. */
-  async initiatePayment(orderId: Id, gateway: Gateway): Promise<void> {
-    await api.post('/payments/initiate', { order_id: orderId, gateway });
+  /** POST /payments/initiate; the key makes a retry of the same payment answer the first one. */
+  async initiatePayment(orderId: Id, gateway: Gateway, idempotencyKey: string): Promise<void> {
+    await api.post(
+      '/payments/initiate',
+      { order_id: orderId, gateway },
+      { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey } },
+    );
   },
 
   /** GET /standby-contracts/mine: a bare list. */

@@ -265,6 +265,16 @@ export const readOrderPage = reader(orderPage, 'page');
 export const readTrackingSnapshot = reader(trackingSnapshot, 'tracking');
 export const readGpsHistory = reader(gpsHistory, 'history');
 
+/**
+ * Whether a 2xx body holds what the endpoint answers with under `field`: a list, or an object. A
+ * captive portal's HTML page or a record left null does not, and must not read as an empty one.
+ */
+export function holds(raw: unknown, field: string, shape: 'list' | 'record'): boolean {
+  if (!isRecord(raw)) return false;
+  const value = raw[field];
+  return shape === 'list' ? Array.isArray(value) : isRecord(value);
+}
+
 /** A reply's `message`; a reply that is no object has none, and that is no fault of the service. */
 export function readMessageReply(raw: unknown, issues?: Issues): MessageReply {
   return isRecord(raw) ? messageReply.fields(raw, 'reply', issues) : {};

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { advanceTimers as advance, controlAppState } from '../testing/appState';
 import { usePolling, type PollInterval, type PollingOptions } from './usePolling';
@@ -285,6 +285,65 @@ describe('usePolling', () => {
     expect(app.listenerCount()).toBe(0);
     await advance(10 * INTERVAL);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a load still out', () => {
+    /** A task whose every run is a load that stays out until the test ends it. */
+    function loads() {
+      const ends: (() => void)[] = [];
+      const task = jest.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            ends.push(resolve);
+          }),
+      );
+      return { task, end: (index: number) => act(async () => ends[index]!()) };
+    }
+
+    it('is not asked again by a tick, and the pace is kept', async () => {
+      const { task, end } = loads();
+      await renderHook(() => usePolling(task, INTERVAL));
+      await advance(3 * INTERVAL);
+      expect(task).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(1);
+      await end(0);
+      await advance(INTERVAL - 1);
+      expect(task).toHaveBeenCalledTimes(1);
+      // The next tick comes at the old pace, counted from opening, not from the load's end.
+      await advance(1);
+      expect(task).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not asked again by a return to the foreground, nor after re-arming', async () => {
+      const { task, end } = loads();
+      const { rerender } = await renderHook(
+        ({ enabled }: { enabled: boolean }) => usePolling(task, INTERVAL, { enabled }),
+        { initialProps: { enabled: true } },
+      );
+      await app.moveTo('background');
+      await app.moveTo('active');
+      await rerender({ enabled: false });
+      await rerender({ enabled: true });
+      expect(task).toHaveBeenCalledTimes(1);
+      await end(0);
+      await app.moveTo('background');
+      await app.moveTo('active');
+      expect(task).toHaveBeenCalledTimes(2);
+    });
+
+    it('counts as ended when it fails', async () => {
+      let fail!: () => void;
+      const task = jest.fn(
+        () =>
+          new Promise<void>((_, reject) => {
+            fail = () => reject(new Error('no answer'));
+          }),
+      );
+      await renderHook(() => usePolling(task, INTERVAL));
+      await act(async () => fail());
+      await advance(INTERVAL);
+      expect(task).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('keeps its pace when a run throws', async () => {

@@ -12,6 +12,9 @@ export interface PollingOptions {
   immediate?: boolean;
 }
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as PromiseLike<unknown> | null | undefined)?.then === 'function';
+
 const isForeground = (state: string | null | undefined) => state === 'active';
 
 /**
@@ -20,7 +23,10 @@ const isForeground = (state: string | null | undefined) => state === 'active';
  * nothing; only `enabled` and `immediate` re-arm the poller. An interval that is not above 0
  * schedules no next run. Leaving the foreground, or another screen covering this one, cancels the
  * pending run; coming back runs the task at once and counts a full interval from then. The task's
- * result is not awaited: screens deal with late answers themselves.
+ * result is not awaited: screens deal with late answers themselves. A task that gives a promise
+ * (a load) is not run again until that promise has settled: on a stalled network a run skipped
+ * so keeps requests from piling up, and the pace stays as it was, since the next run is scheduled
+ * all the same.
  */
 export function usePolling(
   task: () => unknown,
@@ -29,6 +35,8 @@ export function usePolling(
 ): void {
   const taskRef = useRef(task);
   const intervalRef = useRef(interval);
+  // Kept across re-arming: a load still out when the poller re-arms still counts.
+  const running = useRef(false);
   useEffect(() => {
     taskRef.current = task;
     intervalRef.current = interval;
@@ -62,10 +70,20 @@ export function usePolling(
       if (armed && typeof ms === 'number' && ms > 0) timer = setTimeout(tick, ms);
     };
 
+    const startTask = () => {
+      const outcome = taskRef.current();
+      if (!isThenable(outcome)) return;
+      running.current = true;
+      const done = () => {
+        running.current = false;
+      };
+      outcome.then(done, done);
+    };
+
     // A task that throws must not end the cycle: the next run is scheduled all the same.
     const runThenSchedule = () => {
       try {
-        taskRef.current();
+        if (!running.current) startTask();
       } finally {
         if (armed) schedule();
       }

@@ -1,4 +1,4 @@
-import { addressFill, cityOf, streetOf, type AddressCandidate } from './addressFill';
+import { addressFill, stillEmpty, cityOf, streetOf, type AddressCandidate } from './addressFill';
 
 describe('streetOf', () => {
   it.each<[string, AddressCandidate, string]>([
@@ -50,5 +50,17 @@ describe('addressFill', () => {
     ['nothing when both were typed', { street: ' ', city: 'Maun' }, {}],
   ])('fills %s', (_, whenAsked, fill) => {
     expect(addressFill(candidate, whenAsked)).toStrictEqual(fill);
+  });
+});
+
+describe('stillEmpty', () => {
+  const fill = { street: '4 Khama Crescent', city: 'Gaborone' };
+
+  it.each([
+    ['both while both are empty', { street: '', city: '' }, fill],
+    ['the city only once a street is typed', { street: 'Plot 9', city: '' }, { city: 'Gaborone' }],
+    ['nothing once both are typed', { street: ' ', city: 'Maun' }, {}],
+  ])('keeps %s', (_, current, kept) => {
+    expect(stillEmpty(fill, current)).toStrictEqual(kept);
   });
 });

@@ -44,3 +44,17 @@ export function addressFill(
   if (whenAsked.city === '') fill.city = cityOf(candidate);
   return fill;
 }
+
+/**
+ * The part of `fill` whose texts are still empty in `current`: what the customer typed while the
+ * position was being found is kept.
+ */
+export function stillEmpty(
+  fill: Partial<AddressTexts>,
+  current: AddressTexts,
+): Partial<AddressTexts> {
+  const kept: Partial<AddressTexts> = {};
+  if (fill.street !== undefined && current.street === '') kept.street = fill.street;
+  if (fill.city !== undefined && current.city === '') kept.city = fill.city;
+  return kept;
+}

@@ -150,7 +150,22 @@ describe('orderFailureErrors', () => {
   it.each([
     ['no body at all', {}, { _global: MESSAGES.orderFailed }],
     ['a message only', { message: 'Out of hours.' }, { _global: 'Out of hours.' }],
-    ['an empty message, kept so no banner shows', { message: '' }, { _global: '' }],
+    ['an empty message: the fixed sentence', { message: '' }, { _global: MESSAGES.orderFailed }],
+    ['no field errors and no message', { errors: {} }, { _global: MESSAGES.orderFailed }],
+    [
+      'only keys no input shows, without a message',
+      { errors: { notes: ['Too long.'], 'delivery_address.street': ['Unknown street.'] } },
+      {
+        notes: 'Too long.',
+        'delivery_address.street': 'Unknown street.',
+        _global: MESSAGES.orderFailed,
+      },
+    ],
+    [
+      'an empty quantity message and an empty message',
+      { message: '', errors: { quantity_litres: [''] } },
+      { quantity_litres: '', _global: MESSAGES.orderFailed },
+    ],
     [
       'a quantity message: no banner',
       { message: 'Invalid.', errors: { quantity_litres: ['Too much.', 'Second.'] } },

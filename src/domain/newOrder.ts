@@ -117,19 +117,35 @@ export function checkOrder(form: OrderForm, now: number): OrderCheck {
   return body && !hasErrors(errors) ? { ok: true, body } : { ok: false, errors };
 }
 
+/** The keys whose message an input of the form shows. */
+const SHOWN_KEYS: readonly string[] = [
+  'quantity',
+  'street',
+  'city',
+  'pin',
+  'schedule',
+  ...Object.values(SERVICE_KEY),
+];
+
+const hasWords = (text: string | undefined) => text !== undefined && text.trim() !== '';
+
 /**
  * The form's errors after a failed POST /orders. Without field errors the banner carries the
  * service's message or the fixed sentence. With them, each key holds its first message and the
  * banner the service's message, unless a quantity message already tells the customer what to fix.
+ * A failure always leaves a sentence on screen: when no input shows a message and the service's
+ * message has no words, the banner carries the fixed sentence.
  */
 export function orderFailureErrors(body: ErrorBody): FieldErrors {
   const { message } = body;
-  if (!body.errors) return { _global: message ?? MESSAGES.orderFailed };
-  const fieldMessages = Object.entries(body.errors)
+  const fieldMessages = Object.entries(body.errors ?? {})
     .filter(([, messages]) => messages[0] !== undefined)
     .map(([key, messages]) => [key, messages[0]] as const);
   const errors: Record<string, string | undefined> = Object.fromEntries(fieldMessages);
   errors._global = errors[SERVICE_KEY.quantity] ? undefined : message;
+  if (!body.errors && !hasWords(errors._global)) errors._global = MESSAGES.orderFailed;
+  const shown = SHOWN_KEYS.some((key) => hasWords(errors[key])) || hasWords(errors._global);
+  if (!shown) errors._global = MESSAGES.orderFailed;
   return errors;
 }
 

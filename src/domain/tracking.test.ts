@@ -1,5 +1,5 @@
 import { makeOrder } from '../testing/makeOrder';
-import { distanceToGo, driverPointOf, headlineOf, trackInterval } from './tracking';
+import { distanceToGo, driverPointOf, headlineOf, staleAfterMs, trackInterval } from './tracking';
 
 const at = (lat: number, lng: number) =>
   makeOrder({ delivery_address: { street: 'Plot 5', city: 'Gaborone', lat, lng } });
@@ -73,5 +73,15 @@ describe('the reload interval', () => {
   it('is 0 without a snapshot or an order', () => {
     expect(trackInterval(undefined)).toBe(0);
     expect(trackInterval({ driver_position: null })).toBe(0);
+  });
+});
+
+describe('when a snapshot is stale', () => {
+  it.each([
+    [4000, 8000],
+    [12000, 24000],
+    [0, undefined],
+  ])('at an interval of %i ms: after %s ms', (interval, after) => {
+    expect(staleAfterMs(interval)).toBe(after);
   });
 });

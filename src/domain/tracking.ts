@@ -15,6 +15,14 @@ export function trackInterval(snapshot: TrackingSnapshot | null | undefined): nu
   return status && Object.hasOwn(TRACK_INTERVAL_MS, status) ? TRACK_INTERVAL_MS[status]! : 0;
 }
 
+/**
+ * How old the last snapshot may get before the screen stops calling it live: two reload intervals,
+ * so one slow answer does not flicker the look. None while the order is not reloaded at all.
+ */
+export function staleAfterMs(interval: number): number | undefined {
+  return interval > 0 ? 2 * interval : undefined;
+}
+
 /** The driver's last position as the map takes it: numbers, a heading or null, its time. */
 export interface DriverPoint extends LatLng {
   heading: number | null;

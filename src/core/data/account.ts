@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { service } from '../endpoints';
 import type { CreditStatement, Id, StandbyContract, User } from '../records';
 import { useSession } from '../session';
+import { TokenHolder } from '../tokenHolder';
 import { useServiceQuery } from './useServiceQuery';
 
 /** A commercial customer's standby contracts; `enabled` false asks nothing. */
@@ -23,7 +24,9 @@ export const setContractStatus = service.setContractStatus;
 /**
  * Saves the profile and makes the saved record the session's user, which every screen reads.
  * Both texts go as typed; an empty e-mail is left out rather than sent as "". The session takes
- * the change even when the screen that asked has closed meanwhile: the change was made.
+ * the change even when the screen that asked has closed meanwhile: the change was made. A reply
+ * that arrives after the session it was sent for has ended writes nothing: it would store the
+ * last customer's record for nobody, or for whoever has signed in since.
  */
 export function useSaveProfile(): (
   user: User,
@@ -34,7 +37,9 @@ export function useSaveProfile(): (
   const { updateUser } = useSession();
   return useCallback(
     async (user, id, name, email) => {
+      const sentFor = TokenHolder.getCurrentToken();
       const reply = await service.updateUser(id, email ? { name, email } : { name });
+      if (sentFor === null || TokenHolder.getCurrentToken() !== sentFor) return;
       updateUser({ ...user, ...reply });
     },
     [updateUser],

@@ -154,7 +154,8 @@ export const cancelOrder = (id: Id): Promise<void> => service.cancelOrder(id);
  * Places an order. The lists held do not take it before their next reload: the home screen stays
  * open below the form, and its list follows the service's own answer at its own pace.
  */
-export const placeOrder = (body: OrderBody): Promise<Order> => service.placeOrder(body);
+export const placeOrder = (body: OrderBody, idempotencyKey: string): Promise<Order> =>
+  service.placeOrder(body, idempotencyKey);
 
 /** Starts the payment of a placed order. */
 export const initiatePayment = service.initiatePayment;

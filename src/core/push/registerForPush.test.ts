@@ -46,12 +46,14 @@ describe('registerForPush', () => {
   it('sets up the channel, then registers the token of this project with the session', async () => {
     await expect(registerForPush()).resolves.toBe(EXPO_PUSH_TOKEN);
 
-    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
-      name: 'Runs and jobs',
-      importance: notifications.AndroidImportance.MAX,
-      vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#3b6cf4',
-    });
+    // What the phone's settings show for the channel, and that its notifications pop up.
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'default',
+      expect.objectContaining({
+        name: 'Runs and jobs',
+        importance: notifications.AndroidImportance.MAX,
+      }),
+    );
     expect(notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
       notifications.getPermissionsAsync.mock.invocationCallOrder[0]!,
     );

@@ -8,7 +8,10 @@ import { resetSecureStore, storedValues } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { pressHeld, settle } from '@/testing/settle';
 import { confirm } from '@/ui/kit/confirm';
-import { PROFILE_SAVED_MS, SAVE_FAILED } from './ProfileDetailsCard';
+import { SAVE_FAILED } from './ProfileDetailsCard';
+
+/** How long "Profile updated." stays up, as documented. */
+const PROFILE_SAVED_MS = 3000;
 
 jest.mock('@/ui/kit/confirm', () => ({ confirm: jest.fn() }));
 
@@ -197,6 +200,36 @@ describe('saving the profile', () => {
     await settle();
     expect(JSON.parse(storedValues.get(USER_KEY)!)).toEqual({ ...stored, name: 'Ann' });
   });
+
+  const other = { id: 34, name: 'Neo Sebina', phone: '+26772000000', role: 'retail' };
+  it.each([
+    ['with no one signed in since', false, undefined],
+    ['with another customer signed in since', true, other],
+  ])(
+    'stores nothing for a save answered after "Sign out", %s',
+    async (_, signInAgain, expectedUser) => {
+      jest.mocked(confirm).mockResolvedValue(true);
+      let answer: (reply: [number, unknown]) => void = () => undefined;
+      api.onPut('/users/12').reply(() => new Promise((resolve) => (answer = resolve)));
+      api.onPost('/auth/login').reply(200, { token: 'tok-B', user: other });
+      api.onGet('/orders').reply(200, { data: [], current_page: 1, last_page: 1 });
+      await openAccount();
+      await pressHeld(saveButton());
+      await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+      await screen.findByText('Sign in to order fuel');
+      if (signInAgain) {
+        await fireEvent.changeText(screen.getByLabelText('Phone or email'), other.phone);
+        await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+        await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+        await waitFor(() => expect(storedValues.get(TOKEN_KEY)).toBe('tok-B'));
+      }
+
+      await act(async () => answer([200, { id: 12, name: 'Ann' }]));
+      await settle();
+      const user = storedValues.get(USER_KEY);
+      expect(user === undefined ? undefined : JSON.parse(user)).toEqual(expectedUser);
+    },
+  );
 });
 
 describe('commercial cards', () => {

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,9 +14,10 @@ import { StatementsCard } from './StatementsCard';
 import { Screen } from '@/ui/kit/Screen';
 import { space } from '@/ui/kit/spacing';
 import { TextLink } from '@/ui/kit/TextLink';
+import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 
 export function AccountScreen() {
-  const router = useRouter();
+  const router = useTapNavigation();
   const { user, signOut } = useSession();
   const looks = useLooks();
   const insets = useSafeAreaInsets();

@@ -10,7 +10,7 @@ import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useProfileSave } from './useProfileSave';
 
-export { PROFILE_SAVED_MS, SAVE_FAILED } from './useProfileSave';
+export { SAVE_FAILED } from './useProfileSave';
 
 /**
  * The name and e-mail form. The texts start from the stored user once; later changes of the

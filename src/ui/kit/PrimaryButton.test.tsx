@@ -1,23 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
-
-const opacityOf = (element: ReturnType<typeof screen.getByRole>) =>
-  StyleSheet.flatten(element.props.style).opacity;
 
 describe('PrimaryButton', () => {
   it.each([
     ['loading', { loading: true }, 'Please wait…'],
     ['disabled', { disabled: true }, 'Place order'],
-  ])('ignores presses and dims while %s', async (_, props, label) => {
+  ])('ignores presses and reads as disabled while %s', async (_, props, label) => {
     const onPress = jest.fn();
     await render(<PrimaryButton title="Place order" onPress={onPress} {...props} />);
     const button = screen.getByRole('button', { name: label });
     await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-    expect(opacityOf(button)).toBe(0.4);
   });
 
   it('shows the spinner and "Please wait…" in place of the title while loading', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Palette } from './colors';
 import { useColors } from './theme';
 
-export type PillTone = 'neutral' | 'accent' | 'ok';
+export type PillTone = 'neutral' | 'muted' | 'accent' | 'ok';
 
 function toneColors(tone: PillTone, c: Palette) {
   switch (tone) {
@@ -11,6 +11,8 @@ function toneColors(tone: PillTone, c: Palette) {
       return { fill: c.accentSoft, border: c.accentLine, text: c.accentStrong };
     case 'ok':
       return { fill: c.okSoft, border: 'transparent', text: c.ok };
+    case 'muted':
+      return { fill: c.surface, border: c.line, text: c.muted };
     default:
       return { fill: c.surface, border: c.line, text: c.body };
   }

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { ScrollView, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import type { LatLng } from '@/domain/geography';
 import { MESSAGES } from '@/domain/newOrder';
@@ -200,6 +200,20 @@ describe('placing an order', () => {
     });
   });
 
+  it.each(['Delivery date', 'Delivery time'])(
+    'clears the schedule message on an edit of the %s',
+    async (label) => {
+      await openForm();
+      await fillValid();
+      await fireEvent(input('Schedule for later'), 'valueChange', true);
+      await placeOrder();
+      expect(screen.getByText(MESSAGES.scheduleFormat)).toBeOnTheScreen();
+      await type(label, '1');
+      expect(screen.queryByText(MESSAGES.scheduleFormat)).toBeNull();
+      expect(api.history.post).toHaveLength(0);
+    },
+  );
+
   it('hides the schedule message with its inputs and shows it again with them', async () => {
     await openForm();
     await fillValid();
@@ -227,6 +241,22 @@ describe('placing an order', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it.each([{ status: 'pending' }, { id: null, order_number: 'ORD-00778' }])(
+    'shows an answer without an id, %j, as placed and offers the orders list',
+    async (body) => {
+      api.onPost('/orders').reply(201, body);
+      await openForm();
+      await fillValid();
+      await placeOrder();
+      await screen.findByText('Order placed');
+      expect(screen.queryByText(MESSAGES.orderFailed)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Confirm payment' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'View my orders' }));
+      await waitFor(() => expect(screen).toHavePathname('/orders'));
+      expect(api.history.post).toHaveLength(1);
+    },
+  );
+
   it.each([
     [
       'no answer at all',
@@ -234,8 +264,8 @@ describe('placing an order', () => {
       MESSAGES.orderFailed,
     ],
     [
-      'an answer without an id',
-      (a: typeof api) => a.onPost('/orders').reply(201, { status: 'pending' }),
+      'a success that is a page, not an order',
+      (a: typeof api) => a.onPost('/orders').reply(200, '<html>Sign in to the Wi-Fi</html>'),
       MESSAGES.orderFailed,
     ],
     [
@@ -243,15 +273,38 @@ describe('placing an order', () => {
       (a: typeof api) => a.onPost('/orders').reply(503, { message: 'Depot closed.' }),
       'Depot closed.',
     ],
-  ])('shows the banner for %s and keeps the form', async (_, arrange, banner) => {
-    arrange(api);
+  ])(
+    'shows the banner for %s, brings it into view and keeps the form',
+    async (_, arrange, banner) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      arrange(api);
+      await openForm();
+      await fillValid();
+      await placeOrder();
+      await screen.findByText(banner);
+      expect(bannerShown()).toBe(true);
+      expect(input('Street address')).toHaveDisplayValue('Plot 123, Nyerere Drive');
+      // The banner sits at the top of the form, far above the button that was pressed.
+      expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+      expect(announce).toHaveBeenCalledWith(banner);
+    },
+  );
+
+  it('sends one idempotency key for every try of the same order, and a new one after an edit', async () => {
+    api.onPost('/orders').reply(503, { message: 'Depot closed.' });
     await openForm();
     await fillValid();
     await placeOrder();
-    await screen.findByText(banner);
-    expect(bannerShown()).toBe(true);
-    expect(input('Street address')).toHaveDisplayValue('Plot 123, Nyerere Drive');
-    expect(scrollTo).not.toHaveBeenCalled();
+    await placeOrder();
+    await type('City or town', 'Francistown');
+    await placeOrder();
+    const keys = api.history.post!.map((request) => request.headers?.['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });
 
@@ -350,6 +403,20 @@ describe('Use my location', () => {
     await pressHeld(screen.getByRole('button', { name: 'Use my location' }));
     const busy = await screen.findByRole('button', { name: 'Finding you…' });
     expect(busy).toBeDisabled();
+    await act(async () => found([{ street: 'Khama Crescent', city: 'Gaborone' }]));
+    await screen.findByRole('button', { name: 'Use my location' });
+    expect(input('Street address')).toHaveDisplayValue('Plot 9');
+    expect(input('City or town')).toHaveDisplayValue('Gaborone');
+  });
+
+  it('keeps a street typed while the position was being found', async () => {
+    grant();
+    let found: (list: unknown) => void = () => undefined;
+    geocode.mockReturnValue(new Promise((resolve) => (found = resolve)) as never);
+    await openForm();
+    await pressHeld(screen.getByRole('button', { name: 'Use my location' }));
+    await screen.findByRole('button', { name: 'Finding you…' });
+    await type('Street address', 'Plot 9');
     await act(async () => found([{ street: 'Khama Crescent', city: 'Gaborone' }]));
     await screen.findByRole('button', { name: 'Use my location' });
     expect(input('Street address')).toHaveDisplayValue('Plot 9');

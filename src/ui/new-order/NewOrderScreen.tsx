@@ -14,7 +14,8 @@ import { QuantityChooser } from './QuantityChooser';
 import { useFormStart } from './useFormStart';
 import { useNewOrder } from './useNewOrder';
 import type { NewOrderParams } from './orderAgainRoute';
-import { PaymentStep } from './PaymentStep';
+import { OrderTaken } from './OrderTaken';
+import { isPlacedOrder, PaymentStep } from './PaymentStep';
 import { PriceEstimate } from './PriceEstimate';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { Screen } from '@/ui/kit/Screen';
@@ -39,7 +40,14 @@ export function NewOrderScreen() {
   const { form, errors } = order;
   const back = useGoBack('/');
 
-  if (order.placed) return <PaymentStep order={order.placed} />;
+  if (order.placed) {
+    // Without an id there is nothing to pay for or to track, but the order is placed.
+    return isPlacedOrder(order.placed) ? (
+      <PaymentStep order={order.placed} />
+    ) : (
+      <OrderTaken order={order.placed} />
+    );
+  }
 
   return (
     <Screen

@@ -151,13 +151,28 @@ describe('confirming', () => {
     expect(screen).toHavePathname('/order-new');
   });
 
-  it('shows no banner for an empty message', async () => {
+  it('retries a payment with its key, and pays by another gateway with another', async () => {
+    await openStep();
+    api.onPost('/payments/initiate').reply(502, { message: 'Gateway down.' });
+    await fireEvent.press(option('Card payment'));
+    await fireEvent.press(confirmButton());
+    await screen.findByText('Gateway down.');
+    await fireEvent.press(confirmButton());
+    await fireEvent.press(option('Bank transfer'));
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(api.history.post).toHaveLength(3));
+    const keys = api.history.post!.map((request) => request.headers?.['Idempotency-Key']);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('shows the fixed sentence for an empty message', async () => {
     await openStep();
     api.onPost('/payments/initiate').reply(422, { message: '' });
     await fireEvent.press(option('Card payment'));
     await fireEvent.press(confirmButton());
-    await waitFor(() => expect(confirmButton()).toBeEnabled());
-    expect(screen.queryAllByRole('alert')).toEqual([]);
+    expect(await screen.findByText(PAYMENT_FAILED)).toBeOnTheScreen();
   });
 
   it('clears the banner as a retry starts', async () => {
@@ -187,5 +202,29 @@ describe('paying later', () => {
     expect(api.history.post).toHaveLength(1);
     await act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+});
+
+describe('a payment answered after the customer moved on', () => {
+  it.each([
+    ['"Pay later"', () => fireEvent.press(screen.getByRole('button', { name: 'Pay later' }))],
+    ['going back', () => act(() => router.back())],
+    [
+      'another screen opened on top',
+      () => act(() => router.push({ pathname: '/track', params: { orderId: 'X-1' } })),
+    ],
+  ])('leads nowhere after %s', async (_, moveOn) => {
+    await openStep();
+    const answer = deferPayment();
+    await fireEvent.press(option('Card payment'));
+    await pressHeld(confirmButton());
+    await screen.findByRole('button', { name: 'Please wait…' });
+    await moveOn();
+    await act(() => router.replace('/'));
+    await screen.findByText(HOME);
+
+    await answer(200, { status: 'started' });
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
   });
 });

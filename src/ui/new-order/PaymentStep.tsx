@@ -1,10 +1,11 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useNavigation, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOr } from '@/core/apiError';
 import { initiatePayment } from '@/core/data/orders';
+import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Id, Order } from '@/core/records';
 import { useSession } from '@/core/session';
 import { paymentOptions, type PaymentOption } from '@/domain/payment';
@@ -17,15 +18,22 @@ import { PaymentSummary } from './PaymentSummary';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { useIsMounted } from '@/ui/kit/useIsMounted';
 
 /** An order the service has accepted: it has an id to pay for and to track. */
 export type PlacedOrder = Order & { id: Id };
+
+export const isPlacedOrder = (order: Order): order is PlacedOrder =>
+  order.id !== undefined && order.id !== null && order.id !== '';
 
 export const PAYMENT_FAILED = 'Payment could not be started. Try again.';
 
 /** Confirms a placed order, offers the ways to pay, and moves on to tracking it. */
 export function PaymentStep({ order }: { order: PlacedOrder }) {
   const router = useRouter();
+  const navigation = useNavigation();
+  const isMounted = useIsMounted();
+  const movedOn = useRef(false);
   const looks = useLooks();
   const s = useStyles();
   const insets = useSafeAreaInsets();
@@ -33,6 +41,8 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   const [gateway, setGateway] = useState<PaymentOption['key'] | ''>('');
   const [paying, setPaying] = useState(false);
   const [error, setError] = useState('');
+  // One key per gateway of this order, kept for every retry of that payment.
+  const paymentKeys = useRef(new IdempotencyKeys()).current;
 
   // Worked out on every draw, so a change of the customer's credit shows at once; a choice that
   // is no longer offered counts as none.
@@ -40,15 +50,22 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   const chosen = options.some((option) => option.key === gateway) ? gateway : '';
 
   // Replacing the route keeps the form out of the history: back from tracking goes home.
-  const track = () => router.replace({ pathname: '/track', params: { orderId: String(order.id) } });
+  const track = () => {
+    movedOn.current = true;
+    router.replace({ pathname: '/track', params: { orderId: String(order.id) } });
+  };
+  // A payment answered after the customer moved on ("Pay later", back, another screen on top)
+  // leads nowhere: replacing the route then would replace whatever screen is showing.
+  const stillShown = () => !movedOn.current && isMounted() && navigation.isFocused();
 
   const confirm = async () => {
     if (chosen === '') return;
     setPaying(true);
     setError('');
     try {
-      await initiatePayment(order.id, chosen);
-      track();
+      await initiatePayment(order.id, chosen, paymentKeys.keyFor(chosen));
+      paymentKeys.forget(chosen);
+      if (stillShown()) track();
     } catch (e) {
       setError(messageOr(e, PAYMENT_FAILED));
     } finally {

@@ -12,7 +12,7 @@ interface Handlers {
   address: () => AddressTexts;
   /** Sets the pin and has the map centre on it. */
   onFix: (point: LatLng) => void;
-  /** Fills in the address texts that were empty when asked. */
+  /** Fills in the address texts that were empty when asked and are empty still. */
   onAddress: (fill: Partial<AddressTexts>) => void;
   /** The message under the map: cleared as the search starts, set when it fails. */
   onPinError: (message: string | undefined) => void;

@@ -1,34 +1,50 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { errorBodyOf } from '@/core/apiError';
 import { placeOrder } from '@/core/data/orders';
-import type { AddressTexts } from '@/domain/addressFill';
+import { IdempotencyKeys } from '@/core/idempotencyKey';
+import type { Order } from '@/core/records';
+import { stillEmpty, type AddressTexts } from '@/domain/addressFill';
 import type { LatLng } from '@/domain/geography';
 import { quantityChars } from '@/domain/litres';
 import {
   checkOrder,
-  MESSAGES,
   orderFailureErrors,
   type FieldErrors,
   type OrderForm,
 } from '@/domain/newOrder';
 import type { Place } from '@/domain/orderAgain';
-import type { PlacedOrder } from './PaymentStep';
 import { useMyLocation } from './useMyLocation';
 
 /**
  * The new-order form's state: what is entered, the messages, the pin's re-centre counter, the
  * order request and the order the service accepted. Each edit clears only its own field's message.
- * A form that starts with a pin starts centred on it, as after a location fix.
+ * A form that starts with a pin starts centred on it, as after a location fix. Every try of the
+ * same content carries one key, so an order whose answer was lost is not placed again by the next
+ * tap; any edit, or a placed order, makes the next try a new order. `onInvalid` brings the form's
+ * top, where the first message and the general line are, into view.
  */
 export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid: () => void }) {
+  const orderKeys = useRef(new IdempotencyKeys()).current;
   const [form, setForm] = useState<OrderForm>(start);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [recenterToken, setRecenterToken] = useState(start.pin ? 1 : 0);
   const [placing, setPlacing] = useState(false);
-  const [placed, setPlaced] = useState<PlacedOrder | undefined>(undefined);
+  const [placed, setPlaced] = useState<Order | undefined>(undefined);
 
-  const change = (patch: Partial<OrderForm>) => setForm((current) => ({ ...current, ...patch }));
+  const change = (patch: Partial<OrderForm>) => {
+    orderKeys.forget();
+    setForm((current) => ({ ...current, ...patch }));
+  };
+  const fail = (next: FieldErrors) => {
+    setErrors(next);
+    const line = next._global;
+    if (line) {
+      onInvalid();
+      AccessibilityInfo.announceForAccessibility(line);
+    }
+  };
   const setError = (key: string, message: string | undefined) =>
     setErrors((current) => (current[key] === message ? current : { ...current, [key]: message }));
   const edit = (patch: Partial<OrderForm>, ...clears: string[]) => {
@@ -43,7 +59,8 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
       change({ pin });
       recenter();
     },
-    onAddress: (fill: Partial<AddressTexts>) => change(fill),
+    onAddress: (fill: Partial<AddressTexts>) =>
+      setForm((current) => ({ ...current, ...stillEmpty(fill, current) })),
     onPinError: (message) => setError('pin', message),
   });
 
@@ -57,12 +74,12 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
     setPlacing(true);
     setErrors({});
     try {
-      const order = await placeOrder(check.body);
-      // Without an id there is nothing to pay for or to track.
-      if (order.id === undefined || order.id === null) setErrors({ _global: MESSAGES.orderFailed });
-      else setPlaced(order as PlacedOrder);
+      // Taken even without an id: the service answered that the order is placed.
+      const order = await placeOrder(check.body, orderKeys.keyFor('order'));
+      orderKeys.forget();
+      setPlaced(order);
     } catch (e) {
-      setErrors(orderFailureErrors(errorBodyOf(e)));
+      fail(orderFailureErrors(errorBodyOf(e)));
     } finally {
       setPlacing(false);
     }

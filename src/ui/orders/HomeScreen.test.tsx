@@ -8,7 +8,6 @@ import { advance, controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
-import { HOME_POLL_MS } from './HomeScreen';
 
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 
@@ -109,15 +108,40 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Ready for a fuel delivery?')).toBeOnTheScreen();
   });
 
-  it('logs a failed first load with its status and body only, and shows the empty state', async () => {
+  it('logs a failed first load with its status and body only, and says it failed', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.onGet('/orders').reply(500, { message: 'Database unavailable' });
     await renderCustomerArea();
-    expect(await screen.findByText('No orders yet')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(screen.queryByText('No orders yet')).toBeNull();
     expect(warn).toHaveBeenCalledWith(
       'Failed to load orders',
       'status 500 {"message":"Database unavailable"}',
     );
+  });
+
+  it('"Try again" after a failed first load loads at once, and the list replaces the failure', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.onGet('/orders').networkErrorOnce();
+    answerOrders([makeOrder({ order_number: 'ORD-1', status: 'delivered' })]);
+    await renderCustomerArea();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('ORD-1')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your orders.')).toBeNull();
+    expect(getsTo(service, '/orders')).toHaveLength(2);
+  });
+
+  it('keeps a list it has shown when a later load fails', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.onGet('/orders').replyOnce(200, { data: [makeOrder({ order_number: 'ORD-1' })] });
+    service.onGet('/orders').networkError();
+    await renderCustomerArea();
+    expect(await screen.findByText('ORD-1')).toBeOnTheScreen();
+    await advance(20000);
+    expect(getsTo(service, '/orders')).toHaveLength(2);
+    expect(screen.getByText('ORD-1')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your orders.')).toBeNull();
   });
 
   describe('navigation', () => {
@@ -136,6 +160,8 @@ describe('HomeScreen', () => {
   });
 
   describe('polling', () => {
+    /** The home screen's documented reload interval. */
+    const HOME_POLL_MS = 20000;
     beforeEach(() => jest.useFakeTimers());
 
     it('reloads every 20 s and once on each return to the foreground, never while away', async () => {
@@ -144,7 +170,9 @@ describe('HomeScreen', () => {
       await advance(0);
       await advance(0);
       expect(getsTo(service, '/orders')).toHaveLength(1);
-      await advance(HOME_POLL_MS);
+      await advance(HOME_POLL_MS - 1);
+      expect(getsTo(service, '/orders')).toHaveLength(1);
+      await advance(1);
       expect(getsTo(service, '/orders')).toHaveLength(2);
       await app.moveTo('background');
       await advance(3 * HOME_POLL_MS);

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,23 +13,25 @@ import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { IconButton } from '@/ui/kit/IconButton';
 import { useLooks } from '@/ui/kit/looks';
 import { OrderCard } from './OrderCard';
+import { OrdersLoadFailure } from './OrdersLoadFailure';
 import { orderKey } from './orderKey';
 import { space } from '@/ui/kit/spacing';
 import { StatusPill } from '@/ui/kit/StatusPill';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 
-export const HOME_POLL_MS = 20000;
+const HOME_POLL_MS = 20000;
 
 export function HomeScreen() {
-  const router = useRouter();
+  const router = useTapNavigation();
   const { user } = useSession();
   const looks = useLooks();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const clearance = useNavClearance();
-  const { data: orders, settled, load } = useAllOrders();
+  const { data: orders, settled, failure, load } = useAllOrders();
   usePolling(load, HOME_POLL_MS);
   // Tracking opens from here: its sheet is fetched while the customer reads the list. A failed
   // fetch is tried again when tracking opens.
@@ -38,6 +39,8 @@ export function HomeScreen() {
     preloadTrackSheet().catch(() => undefined);
   }, []);
   const loading = orders === undefined && !settled;
+  // Only a list never shown gives way to the failure; one already shown stays through failures.
+  const failed = orders === undefined && failure !== undefined;
 
   const { active, recent } = useMemo(() => splitForHome(sortForHome(orders ?? [])), [orders]);
   const openAccount = useCallback(() => router.replace('/account'), [router]);
@@ -66,6 +69,8 @@ export function HomeScreen() {
             accessibilityLabel="Loading orders"
             style={styles.spinner}
           />
+        ) : failed ? (
+          <OrdersLoadFailure onRetry={load} />
         ) : (
           <>
             {active.length > 0 ? (

@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Order } from '@/core/records';
-import { PALETTES } from '@/ui/kit/colors';
 import { OrderCard } from './OrderCard';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
@@ -88,9 +87,11 @@ describe('OrderCard', () => {
   it.each([
     ['Track live', 'in_transit'],
     ['View details →', 'pending'],
-  ])('"%s" opens the track screen on top', async (title, status) => {
+  ])('"%s" opens the track screen on top, once for a double tap', async (title, status) => {
     const area = await showCard(makeOrder({ id: 42, status }));
-    await fireEvent.press(await screen.findByRole('button', { name: title }));
+    const action = await screen.findByRole('button', { name: title });
+    await fireEvent.press(action);
+    await fireEvent.press(action);
     expect(await screen.findByText('Track screen for 42')).toBeOnTheScreen();
     expect(screen).toHavePathname('/track');
     expect(screen).toHaveSearchParams({ orderId: '42' });
@@ -117,24 +118,18 @@ describe('OrderCard', () => {
 });
 
 describe('OrderProgressTrack', () => {
-  const light = PALETTES.light;
-  const dotColors = () =>
-    screen.getAllByTestId('progress-dot').map((dot) => {
-      const style = [dot.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
-      return style.backgroundColor === light.accent ? 'reached' : 'ahead';
-    });
-
   it.each([
-    ['pending', 'Pending', ['ahead', 'ahead', 'ahead']],
-    ['assigned', 'Assigned', ['reached', 'ahead', 'ahead']],
-    ['in_transit', 'On the way', ['reached', 'reached', 'ahead']],
-    ['delivered', 'Delivered', ['reached', 'reached', 'reached']],
-    ['on_hold', 'on_hold', ['ahead', 'ahead', 'ahead']],
-  ])('%s: "%s" with dots %j', async (status, label, dots) => {
+    ['pending', 'Pending', 0],
+    ['assigned', 'Assigned', 1],
+    ['in_transit', 'On the way', 2],
+    ['delivered', 'Delivered', 3],
+    ['on_hold', 'on_hold', 0],
+  ])('%s: "%s", %i of three stages reached', async (status, label, reached) => {
     await showCard(makeOrder({ status }));
-    const track = await screen.findByRole('progressbar');
+    const track = await screen.findByRole('progressbar', { name: label });
     expect(within(track).getByText(label)).toBeOnTheScreen();
-    expect(dotColors()).toEqual(dots);
+    expect(track).toHaveAccessibilityValue({ min: 0, max: 3, now: reached });
+    expect(screen.getAllByTestId('progress-dot')).toHaveLength(3);
   });
 
   it('shows a cancelled order as a "Cancelled" chip without dots', async () => {

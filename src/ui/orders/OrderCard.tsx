@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { OrderProgressTrack } from './OrderProgressTrack';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';
+import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 
 interface Props {
   order: Order;
@@ -29,7 +29,7 @@ interface Props {
 }
 
 function OrderCardView({ order, onCancel, cancelling = false }: Props) {
-  const router = useRouter();
+  const router = useTapNavigation();
   const locale = useLocale();
   const styles = useStyles();
   const { id, status } = order;

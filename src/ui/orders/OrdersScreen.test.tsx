@@ -74,10 +74,18 @@ describe('OrdersScreen', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
   });
 
-  it('says "No orders found." for an empty page, and for an answer without data', async () => {
-    serve(() => ({}));
+  it('says "No orders found." for an empty page', async () => {
+    serve(() => ({ data: [] }));
     await openOrders();
     expect(await screen.findByText('No orders found.')).toBeOnTheScreen();
+  });
+
+  it('an answer without data is a failed load, not an empty page', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    serve(() => ({}));
+    await openOrders();
+    expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(screen.queryByText('No orders found.')).toBeNull();
   });
 
   it('shows the filter chips in order, "All" selected', async () => {
@@ -232,12 +240,47 @@ describe('OrdersScreen', () => {
     expect(screen.getByText('1 / 4')).toBeOnTheScreen();
   });
 
-  it('a failed first load shows "No orders found."', async () => {
+  it('a failed first load says so, and "Try again" loads at once', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    service.onGet('/orders').networkError();
+    service.onGet('/orders').networkErrorOnce();
+    serve(() => ({ data: [makeOrder({ id: 901, order_number: 'ORD-1' })], last_page: 1 }));
     await openOrders();
-    expect(await screen.findByText('No orders found.')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(screen.queryByText('No orders found.')).toBeNull();
+    await press('Try again');
+    expect(await screen.findByText('ORD-1')).toBeOnTheScreen();
+    expect(loads()).toHaveLength(2);
   });
+
+  it.each([
+    ['a filter', 'Delivered', { status: 'delivered' }],
+    ['a page', 'Next', { page: 2 }],
+  ])(
+    'a failed change of %s shows the failure under the new choice, not the old orders',
+    async (_, control, query) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let failNext = false;
+      service.onGet('/orders').reply((config) => {
+        const { page = 1, status } = (config.params ?? {}) as Query;
+        if (failNext) {
+          failNext = false;
+          return [503, {}];
+        }
+        const order = makeOrder({ id: 900 + page, order_number: `ORD-${status ?? 'all'}-${page}` });
+        return [200, { data: [order], last_page: 3 }];
+      });
+      await openOrders();
+      expect(await screen.findByText('ORD-all-1')).toBeOnTheScreen();
+      failNext = true;
+      await press(control);
+      expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+      expect(screen.queryByText('ORD-all-1')).toBeNull();
+      expect(loads().at(-1)).toMatchObject(query);
+      await press('Try again');
+      expect(await screen.findByText(/^ORD-/)).toBeOnTheScreen();
+      expect(screen.queryByText('Could not load your orders.')).toBeNull();
+    },
+  );
 
   describe('polling', () => {
     beforeEach(() => jest.useFakeTimers());
@@ -303,10 +346,33 @@ describe('OrdersScreen', () => {
       expect(button('Cancel order')).toBeEnabled();
     });
 
+    it('asks once and sends one request for two quick taps', async () => {
+      const alerts = watchAlerts();
+      serve(() => ({ data: [pending()] }));
+      const cancelled = heldReply();
+      service.onPut('/orders/42/cancel').reply(cancelled.reply);
+      await openOrders();
+      const cancel = await screen.findByRole('button', { name: 'Cancel order' });
+      await pressHeld(cancel);
+      await pressHeld(cancel);
+      expect(alerts.shown).toHaveLength(1);
+      await alerts.press('Cancel order');
+      await screen.findByRole('button', { name: 'Cancelling…' });
+      expect(service.history.put).toHaveLength(1);
+      await act(async () => cancelled.send([200, {}]));
+      await waitFor(() => expect(button('Cancel order')).toBeEnabled());
+      expect(service.history.put).toHaveLength(1);
+    });
+
     it('cancels, reads "Cancelling…" meanwhile, then reloads and shows the order cancelled', async () => {
       const alerts = watchAlerts();
       let status = 'pending';
-      serve(() => ({ data: [{ ...pending(), status }, makeOrder({ status: 'pending' })] }));
+      serve(() => ({
+        data: [
+          { ...pending(), status },
+          makeOrder({ id: 43, order_number: 'ORD-00043', status: 'pending' }),
+        ],
+      }));
       const cancelled = heldReply();
       service.onPut('/orders/42/cancel').replyOnce(cancelled.reply);
       await openOrders();
@@ -352,15 +418,14 @@ describe('OrdersScreen', () => {
       expect(button('Cancel order')).toBeEnabled();
     });
 
-    it('an empty service message shows no banner', async () => {
+    it('an empty service message shows the fixed sentence', async () => {
       const alerts = watchAlerts();
       serve(() => ({ data: [pending()] }));
       service.onPut('/orders/42/cancel').replyOnce(409, { message: '' });
       await openOrders();
       await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
-      await waitFor(() => expect(button('Cancel order')).toBeEnabled());
-      expect(screen.queryByText('Could not cancel the order.')).toBeNull();
+      expect(await screen.findByText('Could not cancel the order.')).toBeOnTheScreen();
     });
 
     it('keeps the banner across reloads and filters until the next cancel starts', async () => {

@@ -14,6 +14,7 @@ import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { OrderCard } from './OrderCard';
 import { orderKey } from './orderKey';
+import { OrdersLoadFailure } from './OrdersLoadFailure';
 import { Pager } from './Pager';
 import { StatusFilterChips } from './StatusFilterChips';
 import { useOrderCancel } from './useOrderCancel';
@@ -29,16 +30,14 @@ export function OrdersScreen() {
   const [statusFilter, setStatusFilter] = useState('');
 
   // A new page or filter is asked at once; until its answer the page last shown stays.
-  const { data: view, settled, load } = useOrderPage(page, statusFilter);
+  const { data: view, settled, failure, load } = useOrderPage(page, statusFilter);
   const [shown, setShown] = useState<OrderPageView | undefined>(view);
   if (view !== undefined && view !== shown) setShown(view);
   useEffect(() => {
     void load();
   }, [load]);
 
-  const reload = useCallback(() => {
-    void load();
-  }, [load]);
+  const reload = useCallback(() => load(), [load]);
   const { cancellingId, error, cancel } = useOrderCancel(reload);
   usePolling(reload, ORDERS_POLL_MS, { immediate: false, enabled: cancellingId === undefined });
 
@@ -53,6 +52,9 @@ export function OrdersScreen() {
   const cancelCard = useCallback((order: Order) => cancel(order.id, order.order_number), [cancel]);
 
   const loading = view === undefined && !settled;
+  // A page or filter whose first load failed shows the failure, not the last page's orders
+  // under the new chip; the pager stays, to move on from there.
+  const failed = view === undefined && failure !== undefined;
   const orders = (view ?? shown)?.orders ?? [];
   const lastPage = (view ?? shown)?.lastPage;
 
@@ -75,6 +77,8 @@ export function OrdersScreen() {
             accessibilityLabel="Loading orders"
             style={styles.spinner}
           />
+        ) : failed ? (
+          <OrdersLoadFailure onRetry={load} />
         ) : orders.length === 0 ? (
           <Text style={styles.none}>No orders found.</Text>
         ) : (

@@ -105,23 +105,26 @@ describe('odd records from the service', () => {
     }
   });
 
+  // A 2xx body without the list (a captive portal's page, say) is a failed load, not "no orders".
   it.each([
-    ['odd orders', { data: ODD_ORDERS, last_page: 'two' }],
-    ['data that is no list', { data: 'oops', last_page: 3 }],
-    ['a body that is no object', '<html>Bad gateway</html>'],
-    ['no body', null],
-  ])('the home screen draws %s', async (_, body) => {
+    ['odd orders', { data: ODD_ORDERS, last_page: 'two' }, 'Recent orders'],
+    ['data that is no list', { data: 'oops', last_page: 3 }, 'Could not load your orders.'],
+    ['a body that is no object', '<html>Bad gateway</html>', 'Could not load your orders.'],
+    ['no body', null, 'Could not load your orders.'],
+  ])('the home screen draws %s', async (_, body, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.onGet('/orders').reply(200, body);
     await renderCustomerArea();
-    expect(await screen.findByText('Recent orders')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading orders')).toBeNull();
+    expect(screen.queryByText('No orders yet')).toBeNull();
   });
 
   it.each([
     ['odd orders', { data: ODD_ORDERS, last_page: 2.5 }, 'Total'],
-    ['data that is no list', { data: { 0: {} }, last_page: -1 }, 'No orders found.'],
-    ['a body that is no object', '<html>Bad gateway</html>', 'No orders found.'],
-    ['no body', null, 'No orders found.'],
+    ['data that is no list', { data: { 0: {} }, last_page: -1 }, 'Could not load your orders.'],
+    ['a body that is no object', '<html>Bad gateway</html>', 'Could not load your orders.'],
+    ['no body', null, 'Could not load your orders.'],
   ])('the orders screen draws %s', async (_, body, text) => {
     service.onGet('/orders').reply(200, body);
     await renderCustomerArea({ initialUrl: '/orders' });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { messageOr } from '@/core/apiError';
 import { cancelOrder } from '@/core/data/orders';
@@ -8,15 +8,28 @@ import { CANCEL_FAILED, confirmCancel } from './confirmCancel';
 /**
  * Cancelling an order after the dialog: the order being cancelled, the sentence of the last
  * failure (cleared when the next cancel starts), and `afterCancel`, awaited before the order
- * stops counting as being cancelled.
+ * stops counting as being cancelled. A tap while a confirmation is open, or on an order whose
+ * cancel request is out, does nothing: two quick taps ask once and send one request.
  */
 export function useOrderCancel(afterCancel: () => unknown) {
   const [cancellingId, setCancellingId] = useState<Id | undefined>(undefined);
   const [error, setError] = useState('');
+  // Refs, not state: the second tap of a double tap comes before the first one's redraw.
+  const asking = useRef(false);
+  const running = useRef(new Set<string>());
 
   const cancel = useCallback(
     async (id: Id | null | undefined, orderNumber: string | null | undefined) => {
-      if (id == null || !(await confirmCancel(orderNumber))) return;
+      if (id == null || asking.current || running.current.has(String(id))) return;
+      asking.current = true;
+      let confirmed: boolean;
+      try {
+        confirmed = await confirmCancel(orderNumber);
+      } finally {
+        asking.current = false;
+      }
+      if (!confirmed) return;
+      running.current.add(String(id));
       setCancellingId(id);
       setError('');
       try {
@@ -25,6 +38,7 @@ export function useOrderCancel(afterCancel: () => unknown) {
       } catch (failure) {
         setError(messageOr(failure, CANCEL_FAILED));
       } finally {
+        running.current.delete(String(id));
         // Another card's cancel may have started meanwhile; that one still runs.
         setCancellingId((running) => (running === id ? undefined : running));
       }

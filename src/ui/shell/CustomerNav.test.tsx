@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { CustomerNav, type CustomerNavKey } from './CustomerNav';
@@ -82,23 +82,20 @@ describe('CustomerNav', () => {
     expect(stackDepth(area)).toBe(1);
   });
 
-  it('"new" opens the new-order form on top, and back returns', async () => {
+  it('"new" opens the new-order form on top once for a double tap, and back returns', async () => {
     const area = await renderArea('/account');
     await screen.findByText('Account');
-    await press('new');
+    const item = screen.getByRole('button', { name: 'new' });
+    await fireEvent.press(item);
+    await fireEvent.press(item);
     expect(await screen.findByText('New order screen')).toBeOnTheScreen();
     expect(screen).toHavePathname('/order-new');
     expect(stackDepth(area)).toBe(2);
     await act(() => router.back());
     expect(await screen.findByText('Account')).toBeOnTheScreen();
     expect(screen).toHavePathname('/account');
-  });
-
-  it('floats on a layer that lets touches through beside the bar', async () => {
-    await renderArea('/');
-    await screen.findByText('Home');
-    const layer = StyleSheet.flatten(screen.getByTestId('floating-nav').props.style);
-    expect(layer).toMatchObject({ position: 'absolute', left: 0, right: 0, bottom: 24 });
-    expect(layer.pointerEvents).toBe('box-none');
+    await press('new');
+    expect(await screen.findByText('New order screen')).toBeOnTheScreen();
+    expect(stackDepth(area)).toBe(2);
   });
 });

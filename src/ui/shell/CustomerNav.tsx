@@ -1,13 +1,14 @@
-import { useRouter, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useMemo } from 'react';
 
 import { FloatingNav, type NavItem } from '@/ui/kit/FloatingNav';
+import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 
 export type CustomerNavKey = 'home' | 'orders' | 'new' | 'account';
 
 /** The customer area's bar: the main screens replace each other, the new-order form goes on top. */
 export function CustomerNav({ active }: { active: CustomerNavKey }) {
-  const router = useRouter();
+  const router = useTapNavigation();
   const items = useMemo<NavItem[]>(() => {
     const main = (key: CustomerNavKey, icon: NavItem['icon'], href: Href): NavItem => ({
       key,

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { SessionProvider } from '../../core/session';
 import { useIconFont } from '@/ui/kit/useIconFont';
+import { ConnectionFrame } from './ConnectionNotice';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreenController } from './SplashScreenController';
 
@@ -12,7 +13,7 @@ export function RootLayout() {
     <>
       <SessionProvider>
         <SplashScreenController ready={iconsReady} />
-        {iconsReady ? <RootNavigator /> : null}
+        <ConnectionFrame>{iconsReady ? <RootNavigator /> : null}</ConnectionFrame>
       </SessionProvider>
       <StatusBar style="auto" />
     </>

@@ -20,6 +20,8 @@ const props = {
   order: makeOrder({ status: 'pending' }),
   driver: undefined,
   km: undefined,
+  stale: false,
+  updatedAt: undefined,
   error: '',
   cancelling: false,
   onCancel: () => undefined,

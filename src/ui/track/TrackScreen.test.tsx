@@ -260,13 +260,81 @@ describe('TrackScreen cancelling', () => {
     expect(screen.getByRole('button', { name: 'Cancel order' })).toBeEnabled();
   });
 
-  it('shows no banner for an empty message', async () => {
+  it('shows the fixed sentence for an empty message', async () => {
     jest.mocked(confirmCancel).mockResolvedValue(true);
     service.onPut('/orders/41/cancel').reply(422, { message: '' });
     await openTrack();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    expect(await screen.findByText(CANCEL_FAILED)).toBeOnTheScreen();
+  });
+});
+
+describe('TrackScreen on a shaky network', () => {
+  /** Answers every tracking request with what `reply` holds at that moment. */
+  function answerWith(first: [number, unknown]) {
+    const held = { reply: first };
+    service.onGet(PATH).reply(() => held.reply);
+    return held;
+  }
+  const inTransit = () => snapshot({ status: 'in_transit', driver }, position);
+
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('keeps the snapshot and its pace through an answer without an order', async () => {
+    const answers = answerWith([200, inTransit()]);
+    await openTrack();
+    answers.reply = [200, { order: null, driver_position: null }];
+    await advance(4000);
+    expect(trackingRequests()).toBe(2);
+    expect(headline('6 min away')).toBeOnTheScreen();
+    await advance(4000);
+    expect(trackingRequests()).toBe(3);
+    expect(screen.queryByText('Could not load this delivery.')).toBeNull();
+  });
+
+  it('"Try again" on the failure view loads at once, and a success starts the cycle', async () => {
+    const answers = answerWith([200, { order: null }]);
+    await openTrack();
+    expect(screen.getByText('Could not load this delivery.')).toBeOnTheScreen();
+    await advance(60000);
+    expect(trackingRequests()).toBe(1);
+    answers.reply = [200, inTransit()];
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => undefined);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
+    expect(trackingRequests()).toBe(2);
+    expect(await screen.findByRole('header', { name: /away/ })).toBeOnTheScreen();
+    await advance(4000);
+    expect(trackingRequests()).toBe(3);
+  });
+
+  it('reads "Reconnecting…" once the last snapshot is two intervals old, and "Live" with the next', async () => {
+    const answers = answerWith([200, inTransit()]);
+    await openTrack();
+    expect(screen.getByText('Live')).toBeOnTheScreen();
+    answers.reply = [503, {}];
+    await advance(7999);
+    expect(screen.getByText('Live')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
+    expect(screen.queryByText('Live')).toBeNull();
+    expect(screen.getByText(/^Last updated \d{2}:\d{2}$/)).toBeOnTheScreen();
+    // The driver's own time stays as the position reported it.
+    expect(screen.getByText(/^Last seen/)).toBeOnTheScreen();
+    answers.reply = [200, inTransit()];
+    await advance(4000);
+    expect(screen.getByText('Live')).toBeOnTheScreen();
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+  });
+
+  it('never calls a finished order stale', async () => {
+    answerWith([200, snapshot({ status: 'delivered', driver })]);
+    await openTrack();
+    await advance(120000);
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
   });
 });

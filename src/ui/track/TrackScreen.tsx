@@ -22,7 +22,7 @@ export function TrackScreen() {
   const orderId = typeof params.orderId === 'string' ? params.orderId : undefined;
   const looks = useLooks();
 
-  const { snapshot, loading, load } = useTracking(orderId);
+  const { snapshot, loading, load, stale, updatedAt } = useTracking(orderId);
   const { cancellingId, error, cancel } = useOrderCancel(load);
 
   const order = snapshot?.order ?? undefined;
@@ -43,6 +43,7 @@ export function TrackScreen() {
     return (
       <View style={[looks.screen, styles.centred]}>
         <Text style={[looks.subtitle, styles.failure]}>Could not load this delivery.</Text>
+        <TextLink title="Try again" onPress={() => void load()} />
         <TextLink title="Go back" onPress={goBack} />
       </View>
     );
@@ -54,12 +55,15 @@ export function TrackScreen() {
       <TrackTopBar
         orderNumber={order.order_number || NONE_TEXT}
         live={isLive(order.status)}
+        stale={stale}
         onBack={goBack}
       />
       <LazyTrackSheet
         order={order}
         driver={driver}
         km={km}
+        stale={stale}
+        updatedAt={updatedAt}
         error={error}
         cancelling={cancellingId !== undefined}
         onCancel={() => cancel(orderId, order.order_number)}

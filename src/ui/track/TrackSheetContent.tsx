@@ -4,7 +4,7 @@ import type { Order } from '../../core/records';
 import { bwp } from '../../domain/money';
 import { NONE_TEXT } from '../../domain/noValue';
 import { formatLitres } from '../../domain/quantity';
-import { fmtDate } from '../../domain/time';
+import { fmtDate, TIME_FIELDS } from '../../domain/time';
 import { fuelLabel, isCancellable } from '../../domain/orderStatus';
 import { addressLine } from '../../domain/orderText';
 import { closingNote, headlineOf, type DriverPoint } from '../../domain/tracking';
@@ -22,6 +22,9 @@ export interface TrackSheetContentProps {
   order: Order;
   driver: DriverPoint | undefined;
   km: number | undefined;
+  /** The last snapshot is old: the headline is drawn muted, with the time it arrived under it. */
+  stale: boolean;
+  updatedAt: string | undefined;
   error: string;
   cancelling: boolean;
   onCancel: () => void;
@@ -32,6 +35,8 @@ export function TrackSheetContent({
   order,
   driver,
   km,
+  stale,
+  updatedAt,
   error,
   cancelling,
   onCancel,
@@ -48,9 +53,16 @@ export function TrackSheetContent({
       <View>
         <Text style={styles.caption}>Your delivery</Text>
         <Text accessibilityRole="header" style={styles.headlineRow}>
-          <Text style={[styles.headline, { color: colors[headline.tone] }]}>{headline.text}</Text>
+          <Text style={[styles.headline, { color: stale ? colors.muted : colors[headline.tone] }]}>
+            {headline.text}
+          </Text>
           {headline.sub ? <Text style={styles.sub}>{` ${headline.sub}`}</Text> : null}
         </Text>
+        {stale && updatedAt ? (
+          <Text style={styles.note}>
+            {`Last updated ${fmtDate(updatedAt, locale, TIME_FIELDS)}`}
+          </Text>
+        ) : null}
         {note ? <Text style={styles.note}>{note}</Text> : null}
         {order.id != null && order.id !== '' && offersOrderAgain(order.status) ? (
           <OrderAgainLink orderId={order.id} style={styles.again} />

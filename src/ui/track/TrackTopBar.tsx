@@ -9,11 +9,13 @@ import { createThemedStyles } from '@/ui/kit/theme';
 interface Props {
   orderNumber: string;
   live: boolean;
+  /** The last snapshot is old: the pill says the screen is reconnecting, in the muted look. */
+  stale: boolean;
   onBack: () => void;
 }
 
 /** Over the map: back, the order number centred, and the "Live" pill while the order moves. */
-export function TrackTopBar({ orderNumber, live, onBack }: Props) {
+export function TrackTopBar({ orderNumber, live, stale, onBack }: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -25,7 +27,15 @@ export function TrackTopBar({ orderNumber, live, onBack }: Props) {
         </Text>
       </View>
       {/* As wide as the back button, so the chip stays centred. */}
-      <View style={styles.slot}>{live ? <StatusPill text="Live" tone="ok" /> : null}</View>
+      <View style={styles.slot}>
+        {live ? (
+          stale ? (
+            <StatusPill text="Reconnecting…" tone="muted" />
+          ) : (
+            <StatusPill text="Live" tone="ok" />
+          )
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -50,5 +60,5 @@ const useStyles = createThemedStyles((c) => ({
     backgroundColor: withAlpha(c.surface, 0.9),
   },
   number: { fontSize: 15, fontWeight: '700', color: c.strong },
-  slot: { width: 44, alignItems: 'flex-end' },
+  slot: { minWidth: 44, alignItems: 'flex-end' },
 }));

@@ -1,19 +1,34 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useServiceData } from '@/core/data/ServiceDataProvider';
 import { trackingKey, useTrackingSnapshot } from '@/core/data/orders';
 import type { TrackingSnapshot } from '@/core/records';
 import { usePolling } from '@/core/usePolling';
-import { trackInterval } from '@/domain/tracking';
+import { staleAfterMs, trackInterval } from '@/domain/tracking';
+import { useIsMounted } from '@/ui/kit/useIsMounted';
 
 /**
  * The tracking snapshot of one order, loaded at once and then at the pace of its status. The
  * poller asks for the interval after starting each load, so it reads the snapshot held at that
- * moment, not the one the last draw closed over.
+ * moment, not the one the last draw closed over. `stale` tells that the last snapshot that
+ * arrived is older than the pace allows; `updatedAt` is when it arrived.
  */
 export function useTracking(orderId: string | undefined) {
   const data = useServiceData();
-  const { data: snapshot, settled, answered, load } = useTrackingSnapshot(orderId);
+  const isMounted = useIsMounted();
+  const { data: snapshot, settled, answered, load: loadSnapshot } = useTrackingSnapshot(orderId);
+  const [updatedAt, setUpdatedAt] = useState<number | undefined>(undefined);
+  const [stale, setStale] = useState(false);
+
+  const load = useCallback(async () => {
+    const outcome = await loadSnapshot();
+    if (outcome.kind === 'answer' && isMounted()) {
+      setUpdatedAt(Date.now());
+      setStale(false);
+    }
+    return outcome;
+  }, [isMounted, loadSnapshot]);
+
   const interval = useCallback(
     () =>
       trackInterval(
@@ -25,5 +40,22 @@ export function useTracking(orderId: string | undefined) {
   // which schedules the cycle at its status's pace; before it, a return to the foreground still
   // loads at once.
   usePolling(load, interval, { immediate: !answered });
-  return { snapshot, loading: orderId !== undefined && snapshot === undefined && !settled, load };
+
+  const staleAfter = staleAfterMs(trackInterval(snapshot));
+  useEffect(() => {
+    if (updatedAt === undefined || staleAfter === undefined) return;
+    const timer = setTimeout(
+      () => setStale(true),
+      Math.max(0, updatedAt + staleAfter - Date.now()),
+    );
+    return () => clearTimeout(timer);
+  }, [updatedAt, staleAfter]);
+
+  return {
+    snapshot,
+    loading: orderId !== undefined && snapshot === undefined && !settled,
+    load,
+    stale: stale && staleAfter !== undefined,
+    updatedAt: updatedAt === undefined ? undefined : new Date(updatedAt).toISOString(),
+  };
 }
