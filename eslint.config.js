@@ -9,6 +9,11 @@ const platformOnly = {
     { name: 'react-native-webview', message: 'Use OrvantaMap (src/map).' },
     { name: 'expo-notifications', message: 'Use src/core/push.' },
     { name: 'expo-location', message: 'Use src/core/location.' },
+    ...['@expo/vector-icons', '@expo/vector-icons/Ionicons'].map((name) => ({
+      name,
+      message: 'Use Ionicons from src/ui/kit/Ionicons: its font holds only the glyphs in use.',
+      allowTypeImports: true,
+    })),
   ],
   patterns: [
     {

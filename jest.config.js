@@ -7,6 +7,22 @@ const appTransformIgnore = expoPreset.transformIgnorePatterns.map((pattern, inde
   index === 0 ? pattern.replace('|standard-navigation', '|standard-navigation|@gorhom') : pattern,
 );
 
+// The app's own transform, with dynamic imports turned into requires: Metro splits them into
+// chunks, while jest runs without ES modules.
+const appTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    pattern === '\\.[jt]sx?$'
+      ? [
+          pattern,
+          [
+            transformer[0],
+            { ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] },
+          ],
+        ]
+      : [pattern, transformer],
+  ),
+);
+
 // Node-side code is compiled as server code, for Node itself: async functions and destructuring
 // stay as written. Playwright needs that, since it sends the source text of the functions it runs
 // in the page, where the helpers that a down-levelled function calls do not exist.
@@ -31,6 +47,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: appTransformIgnore,
+      transform: appTransform,
     },
     {
       displayName: 'service',

@@ -20,8 +20,6 @@ afterEach(control.reset);
 
 /** The estimate is asked once its inputs have rested this long. */
 const ESTIMATE_DELAY_MS = 300;
-/** The home screen reloads the orders this often. */
-const HOME_POLL_MS = 20000;
 
 const ESTIMATE = /^\/pricing\/estimate$/;
 const NEW_ORDER = /^\/orders$/;
@@ -190,8 +188,8 @@ describe('ordering', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     await expectHome(page);
     expect(await page.getByRole('heading', { name: 'New fuel order' }).count()).toBe(0);
-    // The home screen stayed open below and reloads on its own beat: the new order shows then.
-    await page.clock.runFor(HOME_POLL_MS);
+    // The home screen stayed open below, loading nothing; back in view it reloads at once, with
+    // no wait for its next beat, and the new order shows.
     await page.getByText(placed.order_number, { exact: true }).waitFor();
   });
 

@@ -132,6 +132,25 @@ const shown = (page: Page, text: string) =>
 const headline = (page: Page, text: string) => page.getByRole('heading', { name: text });
 
 describe('tracking', () => {
+  it('has the sheet fetched while home shows, and opens tracking with it drawn', async () => {
+    const { page } = browser;
+    const isSheetChunk = (url: string) => /\/TrackSheet-[^/]+\.js$/.test(new URL(url).pathname);
+    const sheetChunk = page.waitForResponse((res) => isSheetChunk(res.url()));
+    const order = (await homeOrders(page)).find((o) => o.status === 'in_transit')!;
+    expect((await sheetChunk).ok()).toBe(true);
+
+    const later: string[] = [];
+    page.on('request', (req) => {
+      if (isSheetChunk(req.url())) later.push(req.url());
+    });
+    const firstLoad = nextAnswerTo(page, 'GET', TRACKING);
+    await card(page, order.order_number).getByRole('button', { name: 'Track live' }).click();
+    const first = (await (await firstLoad).json()) as Snapshot;
+    await headline(page, headlineFor(first)).waitFor();
+    await page.getByRole('region', { name: 'Your delivery' }).waitFor();
+    expect(later).toEqual([]);
+  });
+
   it('follows a driver on the way on the map, and asks for the road only when the driver moved', async () => {
     const { page } = browser;
     await page.clock.install();

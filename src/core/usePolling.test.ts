@@ -5,12 +5,17 @@ import { usePolling, type PollInterval, type PollingOptions } from './usePolling
 
 const INTERVAL = 1000;
 
+// Whether the poller's screen is the focused one; the tests cover it with another and uncover it.
+let mockFocused = true;
+jest.mock('expo-router', () => ({ useIsFocused: () => mockFocused }));
+
 let app: ReturnType<typeof controlAppState>;
 
 beforeEach(() => {
   // React queues microtasks inside act; left real, they stay out of jest.getTimerCount().
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   app = controlAppState('active');
+  mockFocused = true;
 });
 
 afterEach(() => {
@@ -31,7 +36,7 @@ async function poll(interval: PollInterval, options?: PollingOptions) {
       initialProps: { task, interval, options },
     },
   );
-  return { task, ...hook };
+  return { task, options, ...hook };
 }
 
 describe('usePolling', () => {
@@ -165,6 +170,56 @@ describe('usePolling', () => {
       expect(task).not.toHaveBeenCalled();
       await app.moveTo('active');
       expect(task).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('focus', () => {
+    async function focus(hook: Awaited<ReturnType<typeof poll>>, focused: boolean) {
+      mockFocused = focused;
+      await hook.rerender({ task: hook.task, interval: INTERVAL, options: hook.options });
+    }
+
+    it('runs nothing while covered, then runs at the return and waits a full interval', async () => {
+      const hook = await poll(INTERVAL);
+      await advance(INTERVAL * 0.7);
+      await focus(hook, false);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(app.listenerCount()).toBe(0);
+      await advance(10 * INTERVAL);
+      expect(hook.task).toHaveBeenCalledTimes(1);
+      await focus(hook, true);
+      expect(hook.task).toHaveBeenCalledTimes(2);
+      await advance(INTERVAL - 1);
+      expect(hook.task).toHaveBeenCalledTimes(2);
+      await advance(1);
+      expect(hook.task).toHaveBeenCalledTimes(3);
+      expect(jest.getTimerCount()).toBe(1);
+    });
+
+    it('with immediate false still runs at once on a return', async () => {
+      const hook = await poll(INTERVAL, { immediate: false });
+      await focus(hook, false);
+      await focus(hook, true);
+      expect(hook.task).toHaveBeenCalledTimes(1);
+    });
+
+    it('a return to the foreground while covered runs nothing', async () => {
+      const hook = await poll(INTERVAL);
+      await focus(hook, false);
+      await app.moveTo('background');
+      await app.moveTo('active');
+      await advance(5 * INTERVAL);
+      expect(hook.task).toHaveBeenCalledTimes(1);
+    });
+
+    it('uncovered while the app is away waits for the foreground', async () => {
+      const hook = await poll(INTERVAL);
+      await focus(hook, false);
+      app.setQuietly('background');
+      await focus(hook, true);
+      expect(hook.task).toHaveBeenCalledTimes(1);
+      await app.moveTo('active');
+      expect(hook.task).toHaveBeenCalledTimes(2);
     });
   });
 

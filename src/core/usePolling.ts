@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
@@ -17,14 +18,15 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
 const isForeground = (state: string | null | undefined) => state === 'active';
 
 /**
- * Runs `task` again and again while the screen is open and the app is in the foreground. The
- * latest task and interval are always the ones used, and changing them restarts nothing; only
- * `enabled` and `immediate` re-arm the poller. An interval that is not above 0 schedules no next
- * run. Leaving the foreground cancels the pending run; coming back runs the task at once and
- * counts a full interval from then. The task's result is not awaited: screens deal with late
- * answers themselves. A task that gives a promise (a load) is not run again until that promise
- * has settled: on a stalled network a run skipped so keeps requests from piling up, and the pace
- * stays as it was, since the next run is scheduled all the same.
+ * Runs `task` again and again while its screen is the focused one and the app is in the
+ * foreground. The latest task and interval are always the ones used, and changing them restarts
+ * nothing; only `enabled` and `immediate` re-arm the poller. An interval that is not above 0
+ * schedules no next run. Leaving the foreground, or another screen covering this one, cancels the
+ * pending run; coming back runs the task at once and counts a full interval from then. The task's
+ * result is not awaited: screens deal with late answers themselves. A task that gives a promise
+ * (a load) is not run again until that promise has settled: on a stalled network a run skipped
+ * so keeps requests from piling up, and the pace stays as it was, since the next run is scheduled
+ * all the same.
  */
 export function usePolling(
   task: () => unknown,
@@ -40,8 +42,18 @@ export function usePolling(
     intervalRef.current = interval;
   });
 
+  // A screen kept mounted under another one (home under tracking) has nobody to show its data to.
+  const focused = useIsFocused();
+  const blurredRef = useRef(false);
+
   useEffect(() => {
+    if (!focused) {
+      blurredRef.current = true;
+      return;
+    }
     if (!enabled) return;
+    const regained = blurredRef.current;
+    blurredRef.current = false;
     let armed = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let lastState = AppState.currentState;
@@ -90,7 +102,7 @@ export function usePolling(
       else if (!isForeground(state)) cancelTimer();
     });
 
-    if (immediate && isForeground(lastState)) runThenSchedule();
+    if ((immediate || regained) && isForeground(lastState)) runThenSchedule();
     else schedule();
 
     return () => {
@@ -98,5 +110,5 @@ export function usePolling(
       cancelTimer();
       subscription.remove();
     };
-  }, [enabled, immediate]);
+  }, [enabled, immediate, focused]);
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useStatements } from '@/core/data/account';
@@ -8,6 +7,7 @@ import { isOpenableLink } from '@/domain/links';
 import { bwp } from '@/domain/money';
 import { NONE_TEXT } from '@/domain/noValue';
 import { Card } from '@/ui/kit/Card';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED } from '@/ui/kit/colors';
 import { useLooks } from '@/ui/kit/looks';
 import { createThemedStyles } from '@/ui/kit/theme';

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FIXED, withAlpha } from './colors';
+import type { IconName } from './iconNames';
+import { Ionicons } from './Ionicons';
 import { useColors, useInk } from './theme';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 interface Props {
   icon: IconName;

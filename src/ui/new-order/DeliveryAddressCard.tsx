@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { LatLng } from '@/domain/geography';
 import type { Place } from '@/domain/orderAgain';
 import { OrvantaMap } from '@/map/OrvantaMap';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED } from '@/ui/kit/colors';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/core/records';
 import { FIXED } from '@/ui/kit/colors';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { useLooks } from '@/ui/kit/looks';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { createThemedStyles } from '@/ui/kit/theme';

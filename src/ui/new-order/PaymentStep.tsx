@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Id, Order } from '@/core/records';
 import { useSession } from '@/core/session';
 import { paymentOptions, type PaymentOption } from '@/domain/payment';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED } from '@/ui/kit/colors';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { useLooks } from '@/ui/kit/looks';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Place } from '@/domain/orderAgain';
 import { addressLine } from '@/domain/orderText';
 import { withAlpha } from '@/ui/kit/colors';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { useLooks } from '@/ui/kit/looks';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles, useInk } from '@/ui/kit/theme';

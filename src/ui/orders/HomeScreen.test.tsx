@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
+import { router } from 'expo-router';
 
 import type { Order } from '@/core/records';
 import * as orderStatus from '@/domain/orderStatus';
@@ -178,6 +179,25 @@ describe('HomeScreen', () => {
       expect(getsTo(service, '/orders')).toHaveLength(2);
       await app.moveTo('active');
       await advance(0);
+      expect(getsTo(service, '/orders')).toHaveLength(3);
+    });
+
+    it('reloads nothing while the new-order form covers it, and once at once on the way back', async () => {
+      answerOrders([makeOrder({ order_number: 'ORD-1' })]);
+      await renderCustomerArea();
+      await advance(0);
+      await advance(0);
+      await fireEvent.press(screen.getByRole('button', { name: 'Order fuel' }));
+      expect(screen).toHavePathname('/order-new');
+      await advance(3 * HOME_POLL_MS);
+      expect(getsTo(service, '/orders')).toHaveLength(1);
+      await act(() => router.back());
+      await advance(0);
+      expect(screen).toHavePathname('/');
+      expect(getsTo(service, '/orders')).toHaveLength(2);
+      await advance(HOME_POLL_MS - 1);
+      expect(getsTo(service, '/orders')).toHaveLength(2);
+      await advance(1);
       expect(getsTo(service, '/orders')).toHaveLength(3);
     });
 

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { useAllOrders } from '@/core/data/orders';
 import { useSession } from '@/core/session';
 import { usePolling } from '@/core/usePolling';
 import { greetingName, sortForHome, splitForHome } from '@/domain/home';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { CustomerNav } from '@/ui/shell/CustomerNav';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
@@ -20,6 +20,7 @@ import { StatusPill } from '@/ui/kit/StatusPill';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useTapNavigation } from '@/ui/kit/useTapNavigation';
+import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 
 const HOME_POLL_MS = 20000;
 
@@ -32,6 +33,11 @@ export function HomeScreen() {
   const clearance = useNavClearance();
   const { data: orders, settled, failure, load } = useAllOrders();
   usePolling(load, HOME_POLL_MS);
+  // Tracking opens from here: its sheet is fetched while the customer reads the list. A failed
+  // fetch is tried again when tracking opens.
+  useEffect(() => {
+    preloadTrackSheet().catch(() => undefined);
+  }, []);
   const loading = orders === undefined && !settled;
   // Only a list never shown gives way to the failure; one already shown stays through failures.
   const failed = orders === undefined && failure !== undefined;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { addressLine } from '@/domain/orderText';
 import { fuelLabel, isCancellable, isTrackable } from '@/domain/orderStatus';
 import { offersOrderAgain } from '@/domain/orderAgain';
 import { Card } from '@/ui/kit/Card';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { DestructiveButton } from '@/ui/kit/DestructiveButton';
 import { OrderAgainLink } from './OrderAgainLink';

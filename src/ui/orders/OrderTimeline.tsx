@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useGpsHistory } from '@/core/data/orders';
 import type { Order } from '@/core/records';
 import { fmtDate } from '@/domain/time';
 import { buildTimeline, type TimelineEntry } from '@/domain/orderStatus';
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, type Palette } from '@/ui/kit/colors';
 import { useColors } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';

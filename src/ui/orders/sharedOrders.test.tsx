@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
-import { getsTo, mockApi } from '@/testing/apiMock';
+import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
 import { controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { settle } from '@/testing/settle';
+import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 import { TrackScreen } from '@/ui/track/TrackScreen';
 
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
@@ -16,6 +17,10 @@ jest.mock('@/ui/orders/confirmCancel', () => ({
 }));
 
 let service: MockAdapter;
+
+// As after the home screen: the sheet's chunk is in before tracking opens, so it is drawn with
+// the screen and the tests' paused clocks hold nothing back.
+beforeAll(() => preloadTrackSheet());
 
 beforeEach(() => {
   service = mockApi();
@@ -28,10 +33,16 @@ afterEach(() => {
 });
 
 // The home screen stays open below the track screen; what the track screen loads reaches it.
-it('shows at home an order cancelled on the track screen, with no request of its own', async () => {
+it('shows at home an order cancelled on the track screen before its own reload answers', async () => {
   const assigned = makeOrder({ id: 41, order_number: 'ORD-00041', status: 'assigned' });
   const cancelled = { ...assigned, status: 'cancelled' };
-  service.onGet('/orders').reply(200, { data: [assigned] });
+  // Back in view, home reloads at once; that answer is held to see what it shows without it.
+  const reload = heldReply();
+  service
+    .onGet('/orders')
+    .replyOnce(200, { data: [assigned] })
+    .onGet('/orders')
+    .reply(reload.reply);
   service
     .onGet('/orders/41/tracking')
     .replyOnce(200, { order: assigned, driver_position: null })
@@ -53,5 +64,7 @@ it('shows at home an order cancelled on the track screen, with no request of its
   expect(screen.getByText('ORD-00041')).toBeOnTheScreen();
   expect(screen.queryByText('Active delivery')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Track live' })).toBeNull();
-  expect(getsTo(service, '/orders')).toHaveLength(1);
+  expect(getsTo(service, '/orders')).toHaveLength(2);
+  reload.send([200, { data: [cancelled] }]);
+  await settle();
 });

@@ -1,24 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SessionProvider } from '../../core/session';
+import { useIconFont } from '@/ui/kit/useIconFont';
 import { ConnectionFrame } from './ConnectionNotice';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreenController } from './SplashScreenController';
 
 export function RootLayout() {
+  // The first screen is drawn with its icons, never before them: the font is a few kilobytes.
+  const iconsReady = useIconFont();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <>
       <SessionProvider>
-        <SplashScreenController />
-        <ConnectionFrame>
-          <RootNavigator />
-        </ConnectionFrame>
+        <SplashScreenController ready={iconsReady} />
+        <ConnectionFrame>{iconsReady ? <RootNavigator /> : null}</ConnectionFrame>
       </SessionProvider>
       <StatusBar style="auto" />
-    </GestureHandlerRootView>
+    </>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED } from '@/ui/kit/colors';
 import { useLooks } from '@/ui/kit/looks';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';

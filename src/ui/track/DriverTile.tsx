@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, Text, View } from 'react-native';
 
+import { Ionicons } from '@/ui/kit/Ionicons';
 import type { Driver } from '../../core/records';
 import { fmtDate, TIME_FIELDS } from '../../domain/time';
 import type { DriverPoint } from '../../domain/tracking';

@@ -10,6 +10,7 @@ import { advance, controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
+import { preloadTrackSheet } from './LazyTrackSheet';
 import { TrackScreen } from './TrackScreen';
 
 jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
@@ -23,6 +24,10 @@ jest.mock('@/ui/orders/confirmCancel', () => ({
 const PATH = '/orders/41/tracking';
 let service: MockAdapter;
 let app: ReturnType<typeof controlAppState>;
+
+// As after the home screen: the sheet's chunk is in before tracking opens, so it is drawn with
+// the screen and the tests' paused clocks hold nothing back.
+beforeAll(() => preloadTrackSheet());
 
 beforeEach(() => {
   service = mockApi();

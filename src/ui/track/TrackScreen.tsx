@@ -1,8 +1,6 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { coordsOf } from '@/domain/geography';
 import { NONE_TEXT } from '@/domain/noValue';
@@ -14,32 +12,17 @@ import { FIXED } from '@/ui/kit/colors';
 import { useOrderCancel } from '@/ui/orders/useOrderCancel';
 import { useLooks } from '@/ui/kit/looks';
 import { TextLink } from '@/ui/kit/TextLink';
-import { useScheme } from '@/ui/kit/theme';
 import { space } from '@/ui/kit/spacing';
-import { SheetBackground, SheetHandle } from './SheetParts';
-import { TrackSheetContent } from './TrackSheetContent';
+import { LazyTrackSheet } from './LazyTrackSheet';
 import { TrackTopBar } from './TrackTopBar';
 import { useGoBack } from '@/ui/kit/useGoBack';
 import { useTracking } from './useTracking';
-
-/** The sheet opens low enough to show the map, and pulls up to show every detail. */
-const SNAP_POINTS = ['34%', '86%'];
-
-/** Room under the sheet's last control, above the system's navigation bar. */
-const SHEET_END = 40;
-
-const SHEET = {
-  light: { background: '#fafcfc', handle: '#c5cfcf' },
-  dark: { background: '#111827', handle: '#374151' },
-} as const;
 
 export function TrackScreen() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   // An id of any other form than the service's names no order: nothing is asked for it.
   const orderId = orderIdFrom(params.orderId);
   const looks = useLooks();
-  const sheet = SHEET[useScheme()];
-  const insets = useSafeAreaInsets();
 
   const { snapshot, loading, load, stale, updatedAt } = useTracking(orderId);
   const { cancellingId, error, cancel } = useOrderCancel(load);
@@ -77,33 +60,16 @@ export function TrackScreen() {
         stale={stale}
         onBack={goBack}
       />
-      <BottomSheet
-        index={0}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        // A region named after its caption, not the library's slider: nothing in it is a value.
-        accessibilityRole="summary"
-        accessibilityLabel="Your delivery"
-        backgroundComponent={SheetBackground}
-        handleComponent={SheetHandle}
-        backgroundStyle={{ backgroundColor: sheet.background }}
-        handleIndicatorStyle={{ backgroundColor: sheet.handle }}
-      >
-        <BottomSheetScrollView
-          contentContainerStyle={[styles.sheet, { paddingBottom: SHEET_END + insets.bottom }]}
-        >
-          <TrackSheetContent
-            order={order}
-            driver={driver}
-            km={km}
-            stale={stale}
-            updatedAt={updatedAt}
-            error={error}
-            cancelling={cancellingId !== undefined}
-            onCancel={() => cancel(orderId, order.order_number)}
-          />
-        </BottomSheetScrollView>
-      </BottomSheet>
+      <LazyTrackSheet
+        order={order}
+        driver={driver}
+        km={km}
+        stale={stale}
+        updatedAt={updatedAt}
+        error={error}
+        cancelling={cancellingId !== undefined}
+        onCancel={() => cancel(orderId, order.order_number)}
+      />
     </View>
   );
 }
@@ -111,5 +77,4 @@ export function TrackScreen() {
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl },
   failure: { textAlign: 'center' },
-  sheet: { paddingHorizontal: space.screen, paddingTop: space.xs },
 });

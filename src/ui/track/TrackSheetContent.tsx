@@ -18,7 +18,7 @@ import { useLocale } from '@/ui/kit/useLocale';
 import { Detail } from './Detail';
 import { DriverTile } from './DriverTile';
 
-interface Props {
+export interface TrackSheetContentProps {
   order: Order;
   driver: DriverPoint | undefined;
   km: number | undefined;
@@ -40,7 +40,7 @@ export function TrackSheetContent({
   error,
   cancelling,
   onCancel,
-}: Props) {
+}: TrackSheetContentProps) {
   const styles = useStyles();
   const colors = useColors();
   const locale = useLocale();
