@@ -2,14 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/core/records';
-import { FIXED } from '@/ui/kit/colors';
-import { Ionicons } from '@/ui/kit/Ionicons';
+import { DoneMark } from '@/ui/kit/DoneMark';
 import { useLooks } from '@/ui/kit/looks';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
-import { createThemedStyles } from '@/ui/kit/theme';
 import { useTapNavigation } from '@/ui/kit/useTapNavigation';
-
-const CHECK_CIRCLE_SIZE = 64;
 
 /**
  * An order the service took but answered without its id: there is nothing to pay for or to track
@@ -18,16 +14,13 @@ const CHECK_CIRCLE_SIZE = 64;
  */
 export function OrderTaken({ order }: { order: Order }) {
   const looks = useLooks();
-  const themed = useThemed();
   const insets = useSafeAreaInsets();
   const router = useTapNavigation();
   return (
     <View
       style={[looks.screen, styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <View style={themed.circle}>
-        <Ionicons name="checkmark" size={30} color={FIXED.success} />
-      </View>
+      <DoneMark size={64} spaceBelow={6} />
       <Text accessibilityRole="header" style={[looks.title, styles.centred]}>
         Order placed
       </Text>
@@ -43,18 +36,6 @@ export function OrderTaken({ order }: { order: Order }) {
     </View>
   );
 }
-
-const useThemed = createThemedStyles((c) => ({
-  circle: {
-    width: CHECK_CIRCLE_SIZE,
-    height: CHECK_CIRCLE_SIZE,
-    borderRadius: CHECK_CIRCLE_SIZE / 2,
-    backgroundColor: c.okSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 6,
-  },
-}));
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 24 },
