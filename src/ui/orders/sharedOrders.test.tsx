@@ -20,7 +20,8 @@ let service: MockAdapter;
 
 // As after the home screen: the sheet's chunk is in before tracking opens, so it is drawn with
 // the screen and the tests' paused clocks hold nothing back.
-beforeAll(() => preloadTrackSheet());
+// The sheet's chunk compiles its library on first load: seconds on a cold test cache.
+beforeAll(() => preloadTrackSheet(), 40_000);
 
 beforeEach(() => {
   service = mockApi();

@@ -41,10 +41,12 @@ const sheet = (
 
 // One module state for the file: the first case runs before anything fetched the sheet.
 describe('LazyTrackSheet', () => {
+  // The chunk's first load compiles the sheet library and its animation stack, which takes
+  // seconds on a cold test cache.
   it('opened before anything fetched it, draws the sheet once its chunk is in', async () => {
     await renderWithData(sheet);
-    expect(await screen.findByText('Order details')).toBeOnTheScreen();
-  });
+    expect(await screen.findByText('Order details', {}, { timeout: 30_000 })).toBeOnTheScreen();
+  }, 40_000);
 
   it('once fetched, draws the sheet in the same pass as the screen', async () => {
     await preloadTrackSheet();
