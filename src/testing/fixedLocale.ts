@@ -1,5 +1,5 @@
-// A phone in Gaborone with British English on a 24-hour clock. In the test file:
-//   jest.mock('expo-localization', () => require('../testing/fixedLocale').localizationMock);
+// A phone in Gaborone with British English on a 24-hour clock: every app test's phone, through
+// the root __mocks__/expo-localization.
 
 const locales = [{ languageTag: 'en-GB' }];
 const calendars = [{ timeZone: 'Africa/Gaborone', uses24hourClock: true }];

@@ -13,7 +13,6 @@ import { LOCATION_APPROXIMATE, LOCATION_DENIED, LOCATION_FAILED } from './useMyL
 import { pressHeld } from '@/testing/settle';
 import { NewOrderScreen } from './NewOrderScreen';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },

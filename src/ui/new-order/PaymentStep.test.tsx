@@ -10,8 +10,6 @@ import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { pressHeld } from '@/testing/settle';
 import { PAYMENT_FAILED, PaymentStep, type PlacedOrder } from './PaymentStep';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
-
 let api: ReturnType<typeof mockApi>;
 beforeEach(() => {
   resetSecureStore();

@@ -13,7 +13,6 @@ import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 import { TrackScreen } from '@/ui/track/TrackScreen';
 import { NewOrderScreen } from './NewOrderScreen';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 jest.mock('expo-location', () => ({}));
 
 /** The map's latest props, as the form hands them over. */

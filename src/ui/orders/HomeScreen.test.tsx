@@ -9,8 +9,6 @@ import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
-
 let service: MockAdapter;
 let app: ReturnType<typeof controlAppState>;
 

@@ -5,8 +5,6 @@ import { OrderCard } from './OrderCard';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
-
 function showCard(
   order: Order,
   props: { onCancel?: (o: Order) => void; cancelling?: boolean } = {},

@@ -7,8 +7,6 @@ import { heldReply, mockApi } from '@/testing/apiMock';
 import { OrderTimeline } from './OrderTimeline';
 import { renderWithData } from '@/testing/renderWithData';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
-
 const HISTORY = '/gps/orders/9/history';
 const SET_OFF = '2026-03-05T09:15:00Z'; // 11:15 in Gaborone
 const trail = (...times: (string | undefined)[]) => ({

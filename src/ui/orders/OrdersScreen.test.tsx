@@ -12,8 +12,6 @@ import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
 import { CANCEL_FAILED } from './confirmCancel';
 import { ORDERS_POLL_MS } from './OrdersScreen';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
-
 let service: MockAdapter;
 let app: ReturnType<typeof controlAppState>;
 

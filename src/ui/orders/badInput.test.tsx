@@ -9,8 +9,6 @@ import { OrderCard } from './OrderCard';
 import { OrderTimeline } from './OrderTimeline';
 import { renderWithData } from '@/testing/renderWithData';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
-
 // Orders as a careless or changed service might send them: fields missing, of the wrong type,
 // numbers as texts, statuses and fuels outside the known ones, and list items that are no orders.
 const ODD_ORDERS: unknown[] = [

@@ -9,7 +9,6 @@ import { settle } from '@/testing/settle';
 import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 import { TrackScreen } from '@/ui/track/TrackScreen';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 jest.mock('@/map/OrvantaMap', () => ({ OrvantaMap: jest.fn(() => null) }));
 jest.mock('@/ui/orders/confirmCancel', () => ({
   ...jest.requireActual('@/ui/orders/confirmCancel'),

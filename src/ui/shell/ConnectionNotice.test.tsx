@@ -7,8 +7,6 @@ import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { CONNECTION_NOTICE } from './ConnectionNotice';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
-
 let api: ReturnType<typeof mockApi>;
 beforeEach(() => {
   resetSecureStore();

@@ -7,8 +7,6 @@ import { makeOrder } from '@/testing/makeOrder';
 import { renderWithData } from '@/testing/renderWithData';
 import { LazyTrackSheet, preloadTrackSheet } from './LazyTrackSheet';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
-
 let service: MockAdapter;
 
 beforeEach(() => {

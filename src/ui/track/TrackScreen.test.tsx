@@ -13,7 +13,6 @@ import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
 import { preloadTrackSheet } from './LazyTrackSheet';
 import { TrackScreen } from './TrackScreen';
 
-jest.mock('expo-localization', () => require('@/testing/fixedLocale').localizationMock);
 jest.mock('react-native-safe-area-context', () => require('@/testing/insets').safeAreaMock());
 jest.mock('@/map/OrvantaMap', () => ({ OrvantaMap: jest.fn(() => null) }));
 jest.mock('@/ui/orders/confirmCancel', () => ({
