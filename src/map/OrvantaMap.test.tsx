@@ -244,6 +244,13 @@ describe('the web view', () => {
       opened: false,
     },
     { to: 'script', url: 'javascript:alert(1)', allowed: false, opened: false },
+    { to: 'a plain-http page', url: 'http://tracker.example/', allowed: false, opened: false },
+    {
+      to: 'a plain-http page on this phone',
+      url: 'http://localhost:8080/',
+      allowed: false,
+      opened: true,
+    },
   ])(
     'a navigation to $to: allowed $allowed, opened in the browser $opened',
     async ({ url, allowed, opened }) => {
