@@ -5,6 +5,7 @@ import { avatarLetter, customerType } from '@/domain/profile';
 import { FIXED } from '@/ui/kit/colors';
 import { StatusPill } from '@/ui/kit/StatusPill';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { space } from '@/ui/kit/spacing';
 
 /** Who is signed in: the avatar letter, the stored name and the kind of customer. */
 export function ProfileHead({ user }: { user: User | null | undefined }) {
@@ -31,7 +32,7 @@ export function ProfileHead({ user }: { user: User | null | undefined }) {
 }
 
 const useStyles = createThemedStyles((c) => ({
-  head: { alignItems: 'center', gap: 10, paddingVertical: 8 },
+  head: { alignItems: 'center', gap: 10, paddingVertical: space.sm },
   avatar: {
     width: 80,
     height: 80,

@@ -19,6 +19,7 @@ import { createThemedStyles } from '@/ui/kit/theme';
 import { useCommercialList } from './useCommercialList';
 import { useIsMounted } from '@/ui/kit/useIsMounted';
 import { useLocale } from '@/ui/kit/useLocale';
+import { space } from '@/ui/kit/spacing';
 
 /**
  * A commercial customer's standby contracts that are not cancelled, each with a button that
@@ -108,14 +109,14 @@ function ContractRow({ contract, busy, onToggle }: RowProps) {
 }
 
 const useStyles = createThemedStyles((c) => ({
-  card: { padding: 16, gap: 10 },
+  card: { padding: space.lg, gap: 10 },
   text: { flex: 1, gap: 3 },
   terms: { fontSize: 14, fontWeight: '600', color: c.body },
   progress: { fontSize: 12, color: c.muted },
   button: {
     minHeight: 34,
     minWidth: 72,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',

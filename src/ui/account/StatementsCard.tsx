@@ -12,6 +12,7 @@ import { FIXED } from '@/ui/kit/colors';
 import { useLooks } from '@/ui/kit/looks';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useCommercialList } from './useCommercialList';
+import { space } from '@/ui/kit/spacing';
 
 /**
  * A commercial customer's credit-account statements; a row opens its document outside the app.
@@ -73,7 +74,7 @@ function StatementRow({ statement }: { statement: CreditStatement }) {
 }
 
 const useStyles = createThemedStyles((c) => ({
-  card: { padding: 16, gap: 10 },
+  card: { padding: space.lg, gap: 10 },
   pressed: { opacity: 0.8 },
   text: { flex: 1, gap: 3 },
   number: { fontSize: 14, fontWeight: '600', color: c.body },

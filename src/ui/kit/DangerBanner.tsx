@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from './colors';
 import { useColors } from './theme';
+import { space } from './spacing';
 
 /** One error sentence in a soft danger box; `bordered` on the sign-in and reset screens. */
 export function DangerBanner({ text, bordered = false }: { text: string; bordered?: boolean }) {
@@ -24,6 +25,6 @@ export function DangerBanner({ text, bordered = false }: { text: string; bordere
 }
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  banner: { borderRadius: 14, paddingHorizontal: space.stack, paddingVertical: space.md },
   text: { fontSize: 14, lineHeight: 20 },
 });

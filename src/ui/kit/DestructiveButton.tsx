@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { withAlpha } from './colors';
 import { useColors } from './theme';
+import { space } from './spacing';
 
 interface Props {
   title: string;
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   text: { fontSize: 15, fontWeight: '600' },
   busy: { opacity: 0.5 },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from './colors';
 import { IconButton, type IconName } from './IconButton';
 import { useColors } from './theme';
+import { space } from './spacing';
 
 export interface NavItem {
   /** Compared with the active key; also the button's accessibility label. */
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     gap: 6,
-    padding: 8,
+    padding: space.sm,
     borderRadius: 26,
     borderWidth: 1,
   },

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Card } from './Card';
 import { createThemedStyles } from './theme';
+import { space } from './spacing';
 
 /** A card of the order form with its heading; `title` may be a whole heading row instead. */
 export function FormSection({ title, children }: { title: ReactNode; children: ReactNode }) {
@@ -21,7 +22,7 @@ export function FormSection({ title, children }: { title: ReactNode; children: R
   );
 }
 
-const styles = StyleSheet.create({ card: { padding: 16, gap: 12 } });
+const styles = StyleSheet.create({ card: { padding: space.lg, gap: space.md } });
 
 const useStyles = createThemedStyles((c) => ({
   title: { fontSize: 15, fontWeight: '600', color: c.strong },

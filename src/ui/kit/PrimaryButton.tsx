@@ -9,6 +9,7 @@ import {
 
 import { FIXED } from './colors';
 import { useColors } from './theme';
+import { space } from './spacing';
 
 interface Props {
   title: string;
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 52,
     borderRadius: 16,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.screen,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

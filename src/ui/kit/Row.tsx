@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createThemedStyles } from './theme';
+import { space } from './spacing';
 
 interface Props {
   left: string;
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'baseline',
-    gap: 12,
+    gap: space.md,
   },
   text: { fontSize: 14, flexShrink: 1 },
 });

@@ -13,6 +13,7 @@ import { SmallPressable } from '@/ui/kit/SmallPressable';
 import { TextLink } from '@/ui/kit/TextLink';
 import { LOCATION_APPROXIMATE } from './useMyLocation';
 import { RecentPlaces } from './RecentPlaces';
+import { space } from '@/ui/kit/spacing';
 
 /** Height of the picker map inside the card. */
 const MAP_HEIGHT = 210;
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: space.sm,
   },
   locate: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
   pressed: { opacity: 0.7 },

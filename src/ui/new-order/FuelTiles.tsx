@@ -4,6 +4,7 @@ import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import type { IconName } from '@/ui/kit/IconButton';
 import { createThemedStyles, useInk } from '@/ui/kit/theme';
+import { space } from '@/ui/kit/spacing';
 
 interface FuelOption {
   key: string;
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     paddingHorizontal: 6,
     borderRadius: 14,
     borderWidth: 1,

@@ -7,6 +7,7 @@ import { Toggle } from '@/ui/kit/Toggle';
 import { createThemedStyles, useColors } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
 import { Field } from '@/ui/kit/Field';
+import { space } from '@/ui/kit/spacing';
 
 interface Props {
   notes: string;
@@ -77,10 +78,10 @@ export function NotesScheduleCard(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 14 },
-  notes: { minHeight: 70, paddingTop: 12, paddingBottom: 12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchTexts: { flex: 1, gap: 2 },
+  card: { padding: space.lg, gap: space.stack },
+  notes: { minHeight: 70, paddingTop: space.md, paddingBottom: space.md },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  switchTexts: { flex: 1, gap: space.xxs },
   when: { flexDirection: 'row', gap: 10 },
   date: { flex: 1 },
   time: { width: 96 },

@@ -6,6 +6,7 @@ import { DoneMark } from '@/ui/kit/DoneMark';
 import { useLooks } from '@/ui/kit/looks';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { useTapNavigation } from '@/ui/kit/useTapNavigation';
+import { space } from '@/ui/kit/spacing';
 
 /**
  * An order the service took but answered without its id: there is nothing to pay for or to track
@@ -38,7 +39,7 @@ export function OrderTaken({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 24 },
+  root: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: space.xl },
   centred: { textAlign: 'center' },
-  button: { marginTop: 16, alignSelf: 'stretch' },
+  button: { marginTop: space.lg, alignSelf: 'stretch' },
 });

@@ -4,6 +4,7 @@ import type { PaymentOption } from '@/domain/payment';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { createThemedStyles, useInk } from '@/ui/kit/theme';
+import { space } from '@/ui/kit/spacing';
 
 interface Props {
   option: PaymentOption;
@@ -41,14 +42,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space.stack,
     minHeight: 64,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     borderRadius: 16,
     borderWidth: 1,
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: space.xxs },
   pressed: { opacity: 0.8 },
 });
 

@@ -20,6 +20,7 @@ import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useHardwareBack } from '@/ui/kit/useHardwareBack';
 import { useIsMounted } from '@/ui/kit/useIsMounted';
+import { space } from '@/ui/kit/spacing';
 
 /** An order the service has accepted: it has an id to pay for and to track. */
 export type PlacedOrder = Order & { id: Id };
@@ -100,7 +101,7 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
         ))}
         <DangerBanner text={error} />
       </ScrollView>
-      <View style={[styles.footer, s.footer, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={[styles.footer, s.footer, { paddingBottom: space.lg + insets.bottom }]}>
         <PrimaryButton
           title="Confirm payment"
           onPress={confirm}
@@ -115,13 +116,13 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 20,
-    gap: 14,
+    padding: space.screen,
+    gap: space.stack,
     maxWidth: 560,
     width: '100%',
     alignSelf: 'center',
   },
-  heading: { alignItems: 'center', gap: 6, marginVertical: 12 },
+  heading: { alignItems: 'center', gap: 6, marginVertical: space.md },
   badge: {
     width: 64,
     height: 64,
@@ -130,7 +131,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  footer: { paddingHorizontal: 20, paddingTop: 14, gap: 12, borderTopWidth: 1 },
+  footer: {
+    paddingHorizontal: space.screen,
+    paddingTop: space.stack,
+    gap: space.md,
+    borderTopWidth: 1,
+  },
   later: { alignSelf: 'center', minHeight: 32, justifyContent: 'center' },
 });
 

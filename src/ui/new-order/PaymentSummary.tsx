@@ -6,6 +6,7 @@ import { Card } from '@/ui/kit/Card';
 import { Row } from '@/ui/kit/Row';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';
+import { space } from '@/ui/kit/spacing';
 
 /** The placed order's price: fuel and litres, any volume discount, the fee and the total due. */
 export function PaymentSummary({ order }: { order: Order }) {
@@ -25,7 +26,7 @@ export function PaymentSummary({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 10 },
+  card: { padding: space.lg, gap: 10 },
   divider: { height: 1 },
 });
 

@@ -6,6 +6,7 @@ import { Card } from '@/ui/kit/Card';
 import { Row } from '@/ui/kit/Row';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { usePriceEstimate } from './usePriceEstimate';
+import { space } from '@/ui/kit/spacing';
 
 interface Props {
   fuelType: string;
@@ -65,17 +66,17 @@ export function PriceEstimate({ fuelType, quantity, lat, lng }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 8 },
+  card: { padding: space.lg, gap: space.sm },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'baseline',
-    gap: 12,
+    gap: space.md,
   },
   price: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
   struck: { textDecorationLine: 'line-through' },
   small: { fontSize: 12 },
-  divider: { height: 1, marginVertical: 4 },
+  divider: { height: 1, marginVertical: space.xs },
 });
 
 const useStyles = createThemedStyles((c) => ({

@@ -4,6 +4,7 @@ import { withAlpha } from '@/ui/kit/colors';
 import { Field } from '@/ui/kit/Field';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { SmallPressable } from '@/ui/kit/SmallPressable';
+import { space } from '@/ui/kit/spacing';
 
 /** Litres offered with one tap. */
 export const QUANTITY_PRESETS = [50, 100, 200, 500, 1000] as const;
@@ -57,11 +58,11 @@ export function QuantityChooser({ quantity, onChange, invalid, error }: Props) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: {
     minHeight: 40,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.stack,
+    paddingVertical: space.sm,
     borderRadius: 20,
     borderWidth: 1,
     justifyContent: 'center',

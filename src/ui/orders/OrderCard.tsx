@@ -19,6 +19,7 @@ import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';
 import { useTapNavigation } from '@/ui/kit/useTapNavigation';
+import { space } from '@/ui/kit/spacing';
 
 interface Props {
   order: Order;
@@ -131,25 +132,25 @@ function Tile({
 export const OrderCard = memo(OrderCardView);
 
 const useStyles = createThemedStyles((c) => ({
-  card: { padding: 16, gap: 14 },
+  card: { padding: space.lg, gap: space.stack },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: space.md,
   },
-  heading: { flexShrink: 1, gap: 2 },
+  heading: { flexShrink: 1, gap: space.xxs },
   number: { fontSize: 16, fontWeight: '700', color: c.strong },
   date: { fontSize: 13, color: c.muted },
-  tiles: { flexDirection: 'row', gap: 8 },
+  tiles: { flexDirection: 'row', gap: space.sm },
   tile: {
     flex: 1,
     minHeight: 56,
     borderRadius: 12,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     backgroundColor: withAlpha(c.elevated, 0.7),
-    gap: 2,
+    gap: space.xxs,
   },
   caption: { fontSize: 12, color: c.muted },
   value: { fontSize: 14, fontWeight: '700', color: c.strong },
@@ -162,10 +163,10 @@ const useStyles = createThemedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
   },
   trackText: { fontSize: 15, fontWeight: '700', color: c.accentInk },
   pressed: { opacity: 0.8 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24, rowGap: 8 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.xl, rowGap: space.sm },
 }));

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Order } from '@/core/records';
 import { currentStage, PROGRESS_STAGES } from '@/domain/orderStatus';
 import { useColors } from '@/ui/kit/theme';
+import { space } from '@/ui/kit/spacing';
 
 /** Three dots for assigned, on the way and delivered, then the stage label; a chip if cancelled. */
 export function OrderProgressTrack({ order }: { order: Order }) {
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   connector: { width: 10, height: 2, borderRadius: 1 },
   label: { fontSize: 12, fontWeight: '600' },
-  stageLabel: { marginLeft: 8 },
+  stageLabel: { marginLeft: space.sm },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
 });

@@ -9,6 +9,7 @@ import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, type Palette } from '@/ui/kit/colors';
 import { useColors } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';
+import { space } from '@/ui/kit/spacing';
 
 /** Statuses whose GPS history tells when the driver set off. */
 const MOVED = new Set(['in_transit', 'delivered']);
@@ -112,7 +113,7 @@ function Marker({ entry, colors: c }: { entry: TimelineEntry; colors: Palette })
 const MARKER = 22;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: space.md },
   rail: { width: MARKER, alignItems: 'center' },
   marker: {
     width: MARKER,
@@ -122,9 +123,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: { borderWidth: 2 },
-  connector: { flex: 1, width: 2, minHeight: 18, marginVertical: 2 },
-  text: { flex: 1, minHeight: MARKER, gap: 2 },
-  textSpaced: { paddingBottom: 16 },
+  connector: { flex: 1, width: 2, minHeight: 18, marginVertical: space.xxs },
+  text: { flex: 1, minHeight: MARKER, gap: space.xxs },
+  textSpaced: { paddingBottom: space.lg },
   label: { fontSize: 15, fontWeight: '600' },
   sub: { fontSize: 13 },
 });

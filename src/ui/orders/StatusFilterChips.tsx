@@ -63,7 +63,7 @@ const useStyles = createThemedStyles((c) => ({
     minHeight: 36,
     borderRadius: 999,
     borderWidth: 1,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.stack,
     justifyContent: 'center',
   },
   chipSelected: { backgroundColor: c.strong, borderColor: c.strong },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { useColors } from '@/ui/kit/theme';
+import { space } from '@/ui/kit/spacing';
 
 /**
  * What the app shows instead of a blank window when a screen throws while drawing. Only the
@@ -38,7 +39,13 @@ export function RecoveryView({ error, retry }: ErrorBoundaryProps) {
 const PADDING = 32;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: PADDING, gap: 20 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: PADDING,
+    gap: space.screen,
+  },
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DoneMark } from '@/ui/kit/DoneMark';
 import { useLooks } from '@/ui/kit/looks';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
+import { space } from '@/ui/kit/spacing';
 
 /** The last step of the password reset: the change is done, back to the sign-in screen. */
 export function PasswordChanged({ onBackToSignIn }: { onBackToSignIn: () => void }) {
@@ -22,5 +23,5 @@ export function PasswordChanged({ onBackToSignIn }: { onBackToSignIn: () => void
 const styles = StyleSheet.create({
   root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   centred: { textAlign: 'center' },
-  button: { marginTop: 16 },
+  button: { marginTop: space.lg },
 });

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { createThemedStyles } from '@/ui/kit/theme';
+import { space } from '@/ui/kit/spacing';
 
 /** One line of the order details: the label at the start, the value right-aligned. */
 export function Detail({ label, value }: { label: string; value: string }) {
@@ -14,7 +15,7 @@ export function Detail({ label, value }: { label: string; value: string }) {
 }
 
 const useStyles = createThemedStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.lg, paddingVertical: 6 },
   label: { fontSize: 14, color: c.muted },
   value: { flex: 1, fontSize: 14, fontWeight: '500', color: c.body, textAlign: 'right' },
 }));

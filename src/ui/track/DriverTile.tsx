@@ -7,6 +7,7 @@ import type { DriverPoint } from '../../domain/tracking';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';
+import { space } from '@/ui/kit/spacing';
 
 interface Props {
   driver: Driver;
@@ -52,8 +53,8 @@ const useStyles = createThemedStyles((c) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: space.md,
+    padding: space.md,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: c.line,
@@ -68,7 +69,7 @@ const useStyles = createThemedStyles((c) => ({
     justifyContent: 'center',
   },
   initial: { fontSize: 18, fontWeight: '700', color: c.accentStrong },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: space.xxs },
   name: { fontSize: 16, fontWeight: '600', color: c.strong },
   seen: { fontSize: 13, color: c.muted },
   call: {

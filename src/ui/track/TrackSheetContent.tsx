@@ -17,6 +17,7 @@ import { createThemedStyles, useColors } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';
 import { Detail } from './Detail';
 import { DriverTile } from './DriverTile';
+import { space } from '@/ui/kit/spacing';
 
 export interface TrackSheetContentProps {
   order: Order;
@@ -99,11 +100,11 @@ export function TrackSheetContent({
 }
 
 const useStyles = createThemedStyles((c) => ({
-  content: { gap: 20 },
+  content: { gap: space.screen },
   caption: { fontSize: 13, color: c.muted, marginBottom: 6 },
   headlineRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   headline: { fontSize: 26, fontWeight: '700' },
   sub: { fontSize: 17, color: c.muted },
   note: { fontSize: 14, color: c.muted, marginTop: 6 },
-  again: { alignSelf: 'flex-start', marginTop: 12 },
+  again: { alignSelf: 'flex-start', marginTop: space.md },
 }));

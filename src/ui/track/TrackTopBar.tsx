@@ -5,6 +5,7 @@ import { withAlpha } from '@/ui/kit/colors';
 import { IconButton } from '@/ui/kit/IconButton';
 import { StatusPill } from '@/ui/kit/StatusPill';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { space } from '@/ui/kit/spacing';
 
 interface Props {
   orderNumber: string;
@@ -48,12 +49,12 @@ const useStyles = createThemedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: space.md,
   },
   chip: {
     flexShrink: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.stack,
+    paddingVertical: space.sm,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: c.line,
