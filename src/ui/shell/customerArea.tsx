@@ -22,11 +22,16 @@ export function customerScreen(name: keyof Screens): ComponentType {
   };
 }
 
-/** Calls `then` after the frame being drawn has been painted. */
-function afterPaint(then: () => void): () => void {
+/**
+ * Calls `then` once the frame being drawn has been painted and the one after it too, so that
+ * what it starts does not compete with the first screen for the first frames.
+ */
+function afterTwoFrames(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(then, 0);
+    });
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -59,7 +64,7 @@ export function useCustomerAreaReady(): boolean {
 }
 
 /**
- * Fetches the customer area in the background once the sign-in screen has been painted, so
+ * Fetches the customer area in the background once the sign-in screen has been shown, so
  * that no screen waits after sign-in. Call it where the sign-in screen is drawn.
  */
 export function usePreloadAfterSignIn(): void {
@@ -67,6 +72,6 @@ export function usePreloadAfterSignIn(): void {
   const signedOut = !isLoading && !token;
   useEffect(() => {
     if (!signedOut || area.current() !== undefined) return;
-    return afterPaint(() => void area.preload().catch(() => undefined));
+    return afterTwoFrames(() => void area.preload().catch(() => undefined));
   }, [signedOut]);
 }
