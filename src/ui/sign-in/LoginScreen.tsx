@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorBodyOf } from '@/core/apiError';
@@ -15,6 +15,7 @@ import { Screen } from '@/ui/kit/Screen';
 import { space } from '@/ui/kit/spacing';
 import { TextLink } from '@/ui/kit/TextLink';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
+import { BrandIcon } from './BrandIcon';
 import { LOGIN_KEYBOARD } from './loginKeyboard';
 
 /** Above and below the form, inside the system bars. */
@@ -61,13 +62,7 @@ export function LoginScreen() {
       contentStyle={[styles.content, { paddingBottom: CONTENT_PADDING + insets.bottom }]}
     >
       <View style={styles.brand}>
-        <Image
-          source={require('../../../assets/icon.png')}
-          style={styles.icon}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          accessible={false}
-        />
+        <BrandIcon />
         <Text accessibilityRole="header" style={looks.title}>
           Orvanta
         </Text>
@@ -124,6 +119,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   brand: { alignItems: 'center', gap: 6, marginBottom: space.md },
-  icon: { width: 56, height: 56, borderRadius: 14, marginBottom: space.sm },
   forgot: { alignSelf: 'flex-end', marginTop: 10 },
 });
