@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAllOrders } from '@/core/data/orders';
@@ -14,6 +14,7 @@ import { IconButton } from '@/ui/kit/IconButton';
 import { useLooks } from '@/ui/kit/looks';
 import { OrderCard } from './OrderCard';
 import { OrdersLoadFailure } from './OrdersLoadFailure';
+import { OrdersLoading } from './OrdersLoading';
 import { orderKey } from './orderKey';
 import { space } from '@/ui/kit/spacing';
 import { StatusPill } from '@/ui/kit/StatusPill';
@@ -63,12 +64,7 @@ export function HomeScreen() {
         <OrderFuelBanner onPress={openNewOrder} />
 
         {loading ? (
-          <ActivityIndicator
-            size="large"
-            color={FIXED.accent}
-            accessibilityLabel="Loading orders"
-            style={styles.spinner}
-          />
+          <OrdersLoading />
         ) : failed ? (
           <OrdersLoadFailure onRetry={load} />
         ) : (
@@ -172,7 +168,6 @@ const useStyles = createThemedStyles((c) => ({
   bannerTitle: { fontSize: 17, fontWeight: '700', color: FIXED.white },
   // Full white: at 80 % opacity the line reads at 3.5:1 on the accent, below the 4.5:1 of WCAG AA.
   bannerSubtitle: { fontSize: 13, color: FIXED.white },
-  spinner: { marginTop: space.xxl },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
   spread: { justifyContent: 'space-between' },
   empty: { alignItems: 'center', gap: 6, paddingVertical: space.xxl },

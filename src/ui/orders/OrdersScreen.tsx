@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOrderPage, type OrderPageView } from '@/core/data/orders';
 import type { Order } from '@/core/records';
 import { usePolling } from '@/core/usePolling';
 import { CustomerNav } from '@/ui/shell/CustomerNav';
-import { FIXED } from '@/ui/kit/colors';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { useLooks } from '@/ui/kit/looks';
@@ -15,6 +14,7 @@ import { createThemedStyles } from '@/ui/kit/theme';
 import { OrderCard } from './OrderCard';
 import { orderKey } from './orderKey';
 import { OrdersLoadFailure } from './OrdersLoadFailure';
+import { OrdersLoading } from './OrdersLoading';
 import { Pager } from './Pager';
 import { StatusFilterChips } from './StatusFilterChips';
 import { useOrderCancel } from './useOrderCancel';
@@ -71,12 +71,7 @@ export function OrdersScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
         <DangerBanner text={error} />
         {loading ? (
-          <ActivityIndicator
-            size="large"
-            color={FIXED.accent}
-            accessibilityLabel="Loading orders"
-            style={styles.spinner}
-          />
+          <OrdersLoading />
         ) : failed ? (
           <OrdersLoadFailure onRetry={load} />
         ) : orders.length === 0 ? (
@@ -104,6 +99,5 @@ export function OrdersScreen() {
 const useStyles = createThemedStyles((c) => ({
   title: { paddingHorizontal: space.screen, paddingBottom: space.md },
   content: { paddingHorizontal: space.screen, paddingTop: space.xs, gap: space.stack },
-  spinner: { marginTop: space.xxl },
   none: { fontSize: 15, color: c.muted, textAlign: 'center', marginTop: space.xxl },
 }));
