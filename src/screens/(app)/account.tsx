@@ -1,3 +1,1 @@
-import { customerScreen } from '@/ui/shell/customerArea';
-
-export default customerScreen('AccountScreen');
+export { AccountScreen as default } from '@/ui/account/AccountScreen';

@@ -1,3 +1,1 @@
-import { customerScreen } from '@/ui/shell/customerArea';
-
-export default customerScreen('HomeScreen');
+export { HomeScreen as default } from '@/ui/orders/HomeScreen';

@@ -1,3 +1,1 @@
-import { customerScreen } from '@/ui/shell/customerArea';
-
-export default customerScreen('NewOrderScreen');
+export { NewOrderScreen as default } from '@/ui/new-order/NewOrderScreen';

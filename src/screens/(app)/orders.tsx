@@ -1,3 +1,1 @@
-import { customerScreen } from '@/ui/shell/customerArea';
-
-export default customerScreen('OrdersScreen');
+export { OrdersScreen as default } from '@/ui/orders/OrdersScreen';

@@ -1,3 +1,1 @@
-import { customerScreen } from '@/ui/shell/customerArea';
-
-export default customerScreen('TrackScreen');
+export { TrackScreen as default } from '@/ui/track/TrackScreen';

@@ -6,7 +6,6 @@ import { mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderWithData } from '@/testing/renderWithData';
 import { LazyTrackSheet, preloadTrackSheet } from './LazyTrackSheet';
-import { TrackSheetContent } from './TrackSheetContent';
 
 let service: MockAdapter;
 
@@ -34,9 +33,7 @@ const METRICS = {
 };
 const sheet = (
   <SafeAreaProvider initialMetrics={METRICS}>
-    <LazyTrackSheet>
-      <TrackSheetContent {...props} />
-    </LazyTrackSheet>
+    <LazyTrackSheet {...props} />
   </SafeAreaProvider>
 );
 

@@ -1,25 +1,46 @@
-import { Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 
-import { lazyModule } from '@/ui/kit/lazyModule';
+import type { TrackSheetContentProps } from './TrackSheetContent';
 
 // The sheet brings the gesture handler, reanimated and the sheet library, which nothing before
 // tracking needs: they load in their own chunk, fetched in the background once home has shown.
-// What the sheet shows comes from the track screen, so the chunk holds the libraries alone and
-// shares no module with the customer area's chunk.
-const sheetModule = lazyModule(() => import('./TrackSheet'));
+type SheetModule = typeof import('./TrackSheet');
+
+let loading: Promise<SheetModule> | undefined;
+let loaded: SheetModule | undefined;
 
 /** Starts fetching the track sheet, once; a failed fetch is tried again at the next call. */
-export const preloadTrackSheet = sheetModule.preload;
+export function preloadTrackSheet(): Promise<SheetModule> {
+  loading ??= import('./TrackSheet').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+type SheetExport = { default: SheetModule['TrackSheet'] };
+
+/** A thenable that calls back at once: React reads it as already resolved and does not suspend. */
+function answeredNow<T>(value: T): Promise<T> {
+  return { then: (take: (answer: T) => unknown) => take(value) } as unknown as Promise<T>;
+}
 
 // A sheet already fetched is handed over in the same pass, so tracking opens with it drawn
 // rather than after a fallback and React's delay before revealing what suspended.
-const Sheet = sheetModule.component((module) => module.TrackSheet);
+const Sheet = lazy(() =>
+  loaded
+    ? answeredNow<SheetExport>({ default: loaded.TrackSheet })
+    : preloadTrackSheet().then((module): SheetExport => ({ default: module.TrackSheet })),
+);
 
-/** The track sheet with `children` in it, drawn once its chunk is in; the map and the bar show meanwhile. */
-export function LazyTrackSheet({ children }: { children: ReactNode }) {
+/** The track sheet, drawn once its chunk is in; the map and the bar show meanwhile. */
+export function LazyTrackSheet(props: TrackSheetContentProps) {
   return (
     <Suspense fallback={null}>
-      <Sheet>{children}</Sheet>
+      <Sheet {...props} />
     </Suspense>
   );
 }

@@ -14,7 +14,6 @@ import { useLooks } from '@/ui/kit/looks';
 import { TextLink } from '@/ui/kit/TextLink';
 import { space } from '@/ui/kit/spacing';
 import { LazyTrackSheet } from './LazyTrackSheet';
-import { TrackSheetContent } from './TrackSheetContent';
 import { TrackTopBar } from './TrackTopBar';
 import { useGoBack } from '@/ui/kit/useGoBack';
 import { useTracking } from './useTracking';
@@ -61,18 +60,16 @@ export function TrackScreen() {
         stale={stale}
         onBack={goBack}
       />
-      <LazyTrackSheet>
-        <TrackSheetContent
-          order={order}
-          driver={driver}
-          km={km}
-          stale={stale}
-          updatedAt={updatedAt}
-          error={error}
-          cancelling={cancellingId !== undefined}
-          onCancel={() => cancel(orderId, order.order_number)}
-        />
-      </LazyTrackSheet>
+      <LazyTrackSheet
+        order={order}
+        driver={driver}
+        km={km}
+        stale={stale}
+        updatedAt={updatedAt}
+        error={error}
+        cancelling={cancellingId !== undefined}
+        onCancel={() => cancel(orderId, order.order_number)}
+      />
     </View>
   );
 }
