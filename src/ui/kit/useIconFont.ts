@@ -6,8 +6,9 @@ import { iconFontLoading, iconFontSettled } from './iconFont';
 export function useIconFont(): boolean {
   const [ready, setReady] = useState(iconFontSettled);
   useEffect(() => {
-    // A first pass that already drew with the font needs no second one.
-    if (ready || iconFontSettled()) return;
+    if (ready) return;
+    // Waits even when the font settled after this pass was drawn: that pass drew without it, and
+    // only a state change draws again.
     let live = true;
     void iconFontLoading.then(() => live && setReady(true));
     return () => {
