@@ -2,6 +2,11 @@ import * as SecureStore from 'expo-secure-store';
 
 // The phone's secure key-value store. A value that is cleared is deleted, never stored empty.
 
+/** The phone's store answers only asynchronously. */
+export function getStorageItemNow(_key: string): string | null | undefined {
+  return undefined;
+}
+
 export function getStorageItemAsync(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }

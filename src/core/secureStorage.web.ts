@@ -10,8 +10,13 @@ function storage(): Storage | null {
   }
 }
 
-export async function getStorageItemAsync(key: string): Promise<string | null> {
+/** The browser's storage answers at once, so the first screen is drawn without waiting for it. */
+export function getStorageItemNow(key: string): string | null {
   return storage()?.getItem(key) ?? null;
+}
+
+export async function getStorageItemAsync(key: string): Promise<string | null> {
+  return getStorageItemNow(key);
 }
 
 export async function setStorageItemAsync(key: string, value: string | null): Promise<void> {

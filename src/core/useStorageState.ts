@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getStorageItemAsync, setStorageItemAsync } from './secureStorage';
+import { getStorageItemAsync, getStorageItemNow, setStorageItemAsync } from './secureStorage';
 
 /** [loading, value]: loading until the first read of the key has completed. */
 export type StorageCell = [loading: boolean, value: string | null];
@@ -16,8 +16,16 @@ export function useStorageState(
   key: string,
   onValue?: (value: string | null) => void,
 ): [StorageCell, (value: string | null) => void] {
-  const [cell, setCell] = useState<StorageCell>([true, null]);
+  const [cell, setCell] = useState<StorageCell>(() => {
+    // Where the store answers at once, the first pass already has the value.
+    const now = getStorageItemNow(key);
+    if (now === undefined) return [true, null];
+    onValue?.(now);
+    return [false, now];
+  });
+  const known = !cell[0];
   useEffect(() => {
+    if (known) return;
     let live = true;
     onValue?.(null);
     const settle = (value: string | null) => {
@@ -30,7 +38,7 @@ export function useStorageState(
     return () => {
       live = false;
     };
-  }, [key, onValue]);
+  }, [key, onValue, known]);
 
   const setValue = useCallback(
     (value: string | null) => {

@@ -1,1 +1,3 @@
-export { AccountScreen as default } from '@/ui/account/AccountScreen';
+import { customerScreen } from '@/ui/shell/customerArea';
+
+export default customerScreen('AccountScreen');

@@ -1,1 +1,3 @@
-export { HomeScreen as default } from '@/ui/orders/HomeScreen';
+import { customerScreen } from '@/ui/shell/customerArea';
+
+export default customerScreen('HomeScreen');

@@ -1,1 +1,3 @@
-export { NewOrderScreen as default } from '@/ui/new-order/NewOrderScreen';
+import { customerScreen } from '@/ui/shell/customerArea';
+
+export default customerScreen('NewOrderScreen');

@@ -1,1 +1,3 @@
-export { OrdersScreen as default } from '@/ui/orders/OrdersScreen';
+import { customerScreen } from '@/ui/shell/customerArea';
+
+export default customerScreen('OrdersScreen');

@@ -1,1 +1,3 @@
-export { TrackScreen as default } from '@/ui/track/TrackScreen';
+import { customerScreen } from '@/ui/shell/customerArea';
+
+export default customerScreen('TrackScreen');

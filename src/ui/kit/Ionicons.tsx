@@ -1,10 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { ICON_FONT_FAMILY, ICON_FONT_FILE } from './iconFont';
 import glyphs from './iconGlyphs.json';
 import type { IconName } from './iconNames';
-
-/** The family the app's icon font is registered under. */
-export const ICON_FONT_FAMILY = 'app-icons';
 
 /**
  * The Ionicons glyphs the app uses, drawn from a font cut to them. The root loads the font before
@@ -13,5 +11,5 @@ export const ICON_FONT_FAMILY = 'app-icons';
 export const Ionicons = createIconSet<IconName, typeof ICON_FONT_FAMILY>(
   glyphs as Record<IconName, number>,
   ICON_FONT_FAMILY,
-  require('../../../assets/fonts/AppIcons.ttf'),
+  ICON_FONT_FILE,
 );

@@ -1,12 +1,20 @@
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 
-import { Ionicons } from './Ionicons';
+import { iconFontLoading, iconFontSettled } from './iconFont';
 
-/**
- * Loads the icon font; true once it is in, or once it failed (icons then stay blank rather than
- * hold the app up: the web preview gives up on a font after 12 s).
- */
+/** True once the icon font is in, or once it failed. */
 export function useIconFont(): boolean {
-  const [loaded, error] = useFonts(Ionicons.font);
-  return loaded || error !== null;
+  const [ready, setReady] = useState(iconFontSettled);
+  useEffect(() => {
+    if (ready) return;
+    // Waits even when the font settled after this pass was drawn: that pass drew without it, and
+    // only a state change draws again.
+    let live = true;
+    void iconFontLoading.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  // A pass that comes after the font is in draws with it, without waiting for the effect.
+  return ready || iconFontSettled();
 }

@@ -1,13 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { useSession } from '../../core/session';
+import { useCustomerAreaReady } from './customerArea';
 
-// Keep the splash up from the moment the app loads until the stored session has been read and
-// the rest of what the first screen needs (`ready`) is in.
+// Keep the splash up from the moment the app loads until the stored session has been read, the
+// screens it leads to are in, and the rest of what the first screen needs (`ready`) is in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function SplashScreenController({ ready }: { ready: boolean }) {
-  const { isLoading } = useSession();
-  if (!isLoading && ready) SplashScreen.hide();
+  const areaReady = useCustomerAreaReady();
+  if (areaReady && ready) SplashScreen.hide();
   return null;
 }

@@ -6,6 +6,7 @@ import { mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderWithData } from '@/testing/renderWithData';
 import { LazyTrackSheet, preloadTrackSheet } from './LazyTrackSheet';
+import { TrackSheetContent } from './TrackSheetContent';
 
 let service: MockAdapter;
 
@@ -33,7 +34,9 @@ const METRICS = {
 };
 const sheet = (
   <SafeAreaProvider initialMetrics={METRICS}>
-    <LazyTrackSheet {...props} />
+    <LazyTrackSheet>
+      <TrackSheetContent {...props} />
+    </LazyTrackSheet>
   </SafeAreaProvider>
 );
 

@@ -1,46 +1,25 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
-import type { TrackSheetContentProps } from './TrackSheetContent';
+import { lazyModule } from '@/ui/kit/lazyModule';
 
 // The sheet brings the gesture handler, reanimated and the sheet library, which nothing before
 // tracking needs: they load in their own chunk, fetched in the background once home has shown.
-type SheetModule = typeof import('./TrackSheet');
-
-let loading: Promise<SheetModule> | undefined;
-let loaded: SheetModule | undefined;
+// What the sheet shows comes from the track screen, so the chunk holds the libraries alone and
+// shares no module with the customer area's chunk.
+const sheetModule = lazyModule(() => import('./TrackSheet'));
 
 /** Starts fetching the track sheet, once; a failed fetch is tried again at the next call. */
-export function preloadTrackSheet(): Promise<SheetModule> {
-  loading ??= import('./TrackSheet').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-type SheetExport = { default: SheetModule['TrackSheet'] };
-
-/** A thenable that calls back at once: React reads it as already resolved and does not suspend. */
-function answeredNow<T>(value: T): Promise<T> {
-  return { then: (take: (answer: T) => unknown) => take(value) } as unknown as Promise<T>;
-}
+export const preloadTrackSheet = sheetModule.preload;
 
 // A sheet already fetched is handed over in the same pass, so tracking opens with it drawn
 // rather than after a fallback and React's delay before revealing what suspended.
-const Sheet = lazy(() =>
-  loaded
-    ? answeredNow<SheetExport>({ default: loaded.TrackSheet })
-    : preloadTrackSheet().then((module): SheetExport => ({ default: module.TrackSheet })),
-);
+const Sheet = sheetModule.component((module) => module.TrackSheet);
 
-/** The track sheet, drawn once its chunk is in; the map and the bar show meanwhile. */
-export function LazyTrackSheet(props: TrackSheetContentProps) {
+/** The track sheet with `children` in it, drawn once its chunk is in; the map and the bar show meanwhile. */
+export function LazyTrackSheet({ children }: { children: ReactNode }) {
   return (
     <Suspense fallback={null}>
-      <Sheet {...props} />
+      <Sheet>{children}</Sheet>
     </Suspense>
   );
 }

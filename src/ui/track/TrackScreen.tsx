@@ -14,6 +14,7 @@ import { useLooks } from '@/ui/kit/looks';
 import { TextLink } from '@/ui/kit/TextLink';
 import { space } from '@/ui/kit/spacing';
 import { LazyTrackSheet } from './LazyTrackSheet';
+import { TrackSheetContent } from './TrackSheetContent';
 import { TrackTopBar } from './TrackTopBar';
 import { useGoBack } from '@/ui/kit/useGoBack';
 import { useTracking } from './useTracking';
@@ -60,16 +61,18 @@ export function TrackScreen() {
         stale={stale}
         onBack={goBack}
       />
-      <LazyTrackSheet
-        order={order}
-        driver={driver}
-        km={km}
-        stale={stale}
-        updatedAt={updatedAt}
-        error={error}
-        cancelling={cancellingId !== undefined}
-        onCancel={() => cancel(orderId, order.order_number)}
-      />
+      <LazyTrackSheet>
+        <TrackSheetContent
+          order={order}
+          driver={driver}
+          km={km}
+          stale={stale}
+          updatedAt={updatedAt}
+          error={error}
+          cancelling={cancellingId !== undefined}
+          onCancel={() => cancel(orderId, order.order_number)}
+        />
+      </LazyTrackSheet>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { space } from '@/ui/kit/spacing';
 import { useScheme } from '@/ui/kit/theme';
 import { SheetBackground, SheetHandle } from './SheetParts';
-import { TrackSheetContent, type TrackSheetContentProps } from './TrackSheetContent';
 
 /** The sheet opens low enough to show the map, and pulls up to show every detail. */
 const SNAP_POINTS = ['34%', '86%'];
@@ -20,10 +20,11 @@ const SHEET = {
 } as const;
 
 /**
- * The track screen's draggable sheet over the map. The sheet is the app's only gesture, so the
- * gesture root lives here and lets every touch outside the sheet through to the map and the bar.
+ * The track screen's draggable sheet over the map, holding what it is given. The sheet is the
+ * app's only gesture, so the gesture root lives here and lets every touch outside the sheet
+ * through to the map and the bar.
  */
-export function TrackSheet(props: TrackSheetContentProps) {
+export function TrackSheet({ children }: { children: ReactNode }) {
   const sheet = SHEET[useScheme()];
   const insets = useSafeAreaInsets();
   return (
@@ -43,7 +44,7 @@ export function TrackSheet(props: TrackSheetContentProps) {
         <BottomSheetScrollView
           contentContainerStyle={[styles.sheet, { paddingBottom: SHEET_END + insets.bottom }]}
         >
-          <TrackSheetContent {...props} />
+          {children}
         </BottomSheetScrollView>
       </BottomSheet>
     </GestureHandlerRootView>

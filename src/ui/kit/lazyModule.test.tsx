@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react-native';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyModule } from './lazyModule';
+
+const Greeting = ({ name }: { name: string }) => <Text>Hello, {name}</Text>;
+type GreetingModule = { Greeting: typeof Greeting };
+
+/** Shows "Could not load" in place of children that threw, as a screen's error boundary does. */
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <Text>Could not load</Text> : this.props.children;
+  }
+}
+
+/** A fetch that fails `failures` times, then hands over the module. */
+function flakyLoad(failures: number) {
+  let left = failures;
+  return jest.fn(() =>
+    left-- > 0
+      ? Promise.reject(new Error('chunk unreachable'))
+      : Promise.resolve<GreetingModule>({ Greeting }),
+  );
+}
+
+const drawn = (Lazy: ComponentType<{ name: string }>) => (
+  <Boundary>
+    <Suspense fallback={<Text>Waiting</Text>}>
+      <Lazy name="Neo" />
+    </Suspense>
+  </Boundary>
+);
+
+describe('lazyModule', () => {
+  it('fetches once however often it is asked, and tries again after a failed fetch', async () => {
+    const load = flakyLoad(1);
+    const module = lazyModule(load);
+    const first = module.preload();
+    expect(module.preload()).toBe(first);
+    await expect(first).rejects.toThrow('chunk unreachable');
+    expect(module.current()).toBeUndefined();
+
+    await expect(module.preload()).resolves.toEqual({ Greeting });
+    expect(module.current()).toEqual({ Greeting });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a component from a module already in within the same pass, without a fallback', async () => {
+    const module = lazyModule(flakyLoad(0));
+    await module.preload();
+    await render(drawn(module.component((loaded) => loaded.Greeting)));
+    expect(screen.getByText('Hello, Neo')).toBeOnTheScreen();
+  });
+
+  it('draws a module not yet in once it arrives, fetching again after a fetch that failed', async () => {
+    const load = flakyLoad(1);
+    const module = lazyModule(load);
+    await expect(module.preload()).rejects.toThrow('chunk unreachable');
+
+    await render(drawn(module.component((loaded) => loaded.Greeting)));
+    expect(await screen.findByText('Hello, Neo')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,77 @@
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
+
+import { useSession } from '@/core/session';
+import { lazyModule } from '@/ui/kit/lazyModule';
+
+type Screens = typeof import('./customerScreens');
+
+const area = lazyModule(() => import('./customerScreens'));
+
+/** Starts fetching the customer area's screens, once; a failed fetch is tried at the next call. */
+export const preloadCustomerArea = area.preload;
+
+/** A route's screen from the customer area, drawn once the area's module is in. */
+export function customerScreen(name: keyof Screens): ComponentType {
+  const Screen = area.component((screens) => screens[name]);
+  return function CustomerScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+/**
+ * Calls `then` once the frame being drawn has been painted and the one after it too, so that
+ * what it starts does not compete with the first screen for the first frames.
+ */
+function afterTwoFrames(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(then, 0);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * False while the app starts for a signed-in customer whose screens are not in yet, so the
+ * splash stays up rather than giving way to an empty screen.
+ */
+export function useCustomerAreaReady(): boolean {
+  const { token, isLoading } = useSession();
+  const signedIn = Boolean(token);
+  const [arrived, setArrived] = useState(false);
+  const inHand = arrived || area.current() !== undefined;
+
+  useEffect(() => {
+    if (isLoading || !signedIn || inHand) return;
+    let live = true;
+    // A failed fetch still lets the app start: the screen tries again and offers "Try again".
+    const settle = () => live && setArrived(true);
+    area.preload().then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, [isLoading, signedIn, inHand]);
+
+  return !isLoading && (!signedIn || inHand);
+}
+
+/**
+ * Fetches the customer area in the background once the sign-in screen has been shown, so
+ * that no screen waits after sign-in. Call it where the sign-in screen is drawn.
+ */
+export function usePreloadAfterSignIn(): void {
+  const { token, isLoading } = useSession();
+  const signedOut = !isLoading && !token;
+  useEffect(() => {
+    if (!signedOut || area.current() !== undefined) return;
+    return afterTwoFrames(() => void area.preload().catch(() => undefined));
+  }, [signedOut]);
+}
