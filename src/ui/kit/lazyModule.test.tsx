@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyModule } from './lazyModule';
@@ -28,11 +28,10 @@ function flakyLoad(failures: number) {
   );
 }
 
-const drawn = (Lazy: ComponentType<{ name: string }>) => (
-  <Boundary>
-    <Suspense fallback={<Text>Waiting</Text>}>
-      <Lazy name="Neo" />
-    </Suspense>
+// The key stands for the error boundary's "Try again": a new key draws the component afresh.
+const drawn = (Lazy: ComponentType<{ name: string }>, attempt = 0) => (
+  <Boundary key={attempt}>
+    <Lazy name="Neo" />
   </Boundary>
 );
 
@@ -63,6 +62,20 @@ describe('lazyModule', () => {
     await expect(module.preload()).rejects.toThrow('chunk unreachable');
 
     await render(drawn(module.component((loaded) => loaded.Greeting)));
+    expect(await screen.findByText('Hello, Neo')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a fetch that fails while it is drawn to the error boundary, and fetches again from there', async () => {
+    const load = flakyLoad(1);
+    const module = lazyModule(load);
+    const Lazy = module.component((loaded) => loaded.Greeting);
+
+    const { rerender } = await render(drawn(Lazy));
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await rerender(drawn(Lazy, 1));
     expect(await screen.findByText('Hello, Neo')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 /** A module fetched on demand: on the web a chunk of its own, on the phone evaluated late. */
 export interface LazyModule<M> {
@@ -7,8 +7,9 @@ export interface LazyModule<M> {
   /** The module once it is in, without waiting. */
   current(): M | undefined;
   /**
-   * A component taken from the module. It suspends while the module is fetched, and is drawn
-   * in the same pass when the module is already in.
+   * A component taken from the module. It draws nothing while the module is fetched, and is
+   * drawn in the same pass when the module is already in. A failed fetch reaches the nearest
+   * error boundary; drawn again from there, the component fetches again.
    */
   component<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P>;
 }
@@ -49,8 +50,15 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
             ),
       );
     let Lazy = fresh();
+    // The boundary sits inside, so that React's retry after a failed fetch draws the failed lazy
+    // component again (and so throws to the error boundary) rather than the fresh one, which
+    // would fetch again at once, and again, without the failure ever being shown.
     return function FromLazyModule(props: P) {
-      return <Lazy {...props} />;
+      return (
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      );
     };
   };
 

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { useSession } from '@/core/session';
 import { lazyModule } from '@/ui/kit/lazyModule';
@@ -7,19 +7,9 @@ type Screens = typeof import('./customerScreens');
 
 const area = lazyModule(() => import('./customerScreens'));
 
-/** Starts fetching the customer area's screens, once; a failed fetch is tried at the next call. */
-export const preloadCustomerArea = area.preload;
-
 /** A route's screen from the customer area, drawn once the area's module is in. */
 export function customerScreen(name: keyof Screens): ComponentType {
-  const Screen = area.component((screens) => screens[name]);
-  return function CustomerScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  };
+  return area.component((screens) => screens[name]);
 }
 
 /**

@@ -1,5 +1,3 @@
-import { Suspense, type ReactNode } from 'react';
-
 import { lazyModule } from '@/ui/kit/lazyModule';
 
 // The sheet brings the gesture handler, reanimated and the sheet library, which nothing before
@@ -13,13 +11,5 @@ export const preloadTrackSheet = sheetModule.preload;
 
 // A sheet already fetched is handed over in the same pass, so tracking opens with it drawn
 // rather than after a fallback and React's delay before revealing what suspended.
-const Sheet = sheetModule.component((module) => module.TrackSheet);
-
 /** The track sheet with `children` in it, drawn once its chunk is in; the map and the bar show meanwhile. */
-export function LazyTrackSheet({ children }: { children: ReactNode }) {
-  return (
-    <Suspense fallback={null}>
-      <Sheet>{children}</Sheet>
-    </Suspense>
-  );
-}
+export const LazyTrackSheet = sheetModule.component((module) => module.TrackSheet);
