@@ -227,6 +227,26 @@ describe('a payment answered after the customer moved on', () => {
   });
 });
 
+describe('a payment answered while another screen was on top', () => {
+  it('is repeated with the same key when the customer comes back and confirms again', async () => {
+    await openStep();
+    const answer = deferPayment();
+    await fireEvent.press(option('Card payment'));
+    await pressHeld(confirmButton());
+    await screen.findByRole('button', { name: 'Please wait…' });
+    await act(() => router.push({ pathname: '/track', params: { orderId: 'X-1' } }));
+    await answer(200, { status: 'started' });
+    await act(() => router.back());
+    await screen.findByText('Order placed');
+
+    api.onPost('/payments/initiate').reply(200, { status: 'started' });
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(api.history.post).toHaveLength(2));
+    const keys = api.history.post!.map((request) => request.headers?.['Idempotency-Key']);
+    expect(keys[1]).toBe(keys[0]);
+  });
+});
+
 describe("Android's back button", () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -67,8 +67,9 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
     setPaying(true);
     setError('');
     try {
+      // The key stays: a customer who comes back to this step and confirms again repeats this
+      // payment, which the service answers as before, rather than starting a second one.
       await initiatePayment(order.id, chosen, paymentKeys.keyFor(chosen));
-      paymentKeys.forget(chosen);
       if (stillShown()) track();
     } catch (e) {
       setError(messageOr(e, PAYMENT_FAILED));
