@@ -96,9 +96,11 @@ describe('OrderCard', () => {
     expect(area.getRouterState()?.routes.at(-1)?.state?.routes).toHaveLength(2);
   });
 
-  it('"Order again" opens the new-order form on top, naming the order', async () => {
+  it('"Order again" opens the new-order form on top, naming the order, once for a double tap', async () => {
     const area = await showCard(makeOrder({ id: 42, status: 'delivered' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    const action = await screen.findByRole('button', { name: 'Order again' });
+    await fireEvent.press(action);
+    await fireEvent.press(action);
     expect(await screen.findByText('New order screen')).toBeOnTheScreen();
     expect(screen).toHavePathname('/order-new');
     expect(screen).toHaveSearchParams({ fromOrder: '42' });

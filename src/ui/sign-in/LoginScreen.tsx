@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { Screen } from '@/ui/kit/Screen';
 import { space } from '@/ui/kit/spacing';
 import { TextLink } from '@/ui/kit/TextLink';
 import { useScrollToEndOnFocus } from '@/ui/kit/useScrollToEndOnFocus';
+import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 import { BrandIcon } from './BrandIcon';
 import { LOGIN_KEYBOARD } from './loginKeyboard';
 
@@ -30,7 +30,7 @@ function signInError(error: unknown): string {
 }
 
 export function LoginScreen() {
-  const router = useRouter();
+  const { push } = useTapNavigation();
   const { signIn } = useSession();
   const looks = useLooks();
   const { scrollRef, onFocus } = useScrollToEndOnFocus();
@@ -89,7 +89,7 @@ export function LoginScreen() {
         below={
           <TextLink
             title="Forgot password?"
-            onPress={() => router.push({ pathname: '/forgot-password', params: { login } })}
+            onPress={() => push({ pathname: '/forgot-password', params: { login } })}
             style={styles.forgot}
           />
         }
