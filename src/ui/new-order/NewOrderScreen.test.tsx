@@ -244,6 +244,19 @@ describe('placing an order', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it('announces nothing for an order that fails after the form was closed', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const held = heldReply();
+    api.onPost('/orders').reply(held.reply);
+    await openForm();
+    await fillValid();
+    await placeOrderHeld();
+    await act(() => router.back());
+    await screen.findByText(HOME);
+    await act(async () => held.send([503, { message: 'Depot closed.' }]));
+    expect(announce).not.toHaveBeenCalled();
+  });
+
   it.each([{ status: 'pending' }, { id: null, order_number: 'ORD-00778' }])(
     'shows an answer without an id, %j, as placed and offers the orders list',
     async (body) => {

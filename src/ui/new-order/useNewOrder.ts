@@ -15,6 +15,7 @@ import {
   type OrderForm,
 } from '@/domain/newOrder';
 import type { Place } from '@/domain/orderAgain';
+import { useIsMounted } from '@/ui/kit/useIsMounted';
 import { LOCATION_DENIED, useMyLocation } from './useMyLocation';
 
 /**
@@ -27,6 +28,7 @@ import { LOCATION_DENIED, useMyLocation } from './useMyLocation';
  */
 export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid: () => void }) {
   const orderKeys = useRef(new IdempotencyKeys()).current;
+  const isMounted = useIsMounted();
   const [form, setForm] = useState<OrderForm>(start);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [recenterToken, setRecenterToken] = useState(start.pin ? 1 : 0);
@@ -82,7 +84,8 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
       orderKeys.forget();
       setPlaced(order);
     } catch (e) {
-      fail(orderFailureErrors(errorBodyOf(e)));
+      // A form already closed keeps quiet: the announcement would be read over another screen.
+      if (isMounted()) fail(orderFailureErrors(errorBodyOf(e)));
     } finally {
       setPlacing(false);
     }
