@@ -117,4 +117,17 @@ describe('the push log', () => {
     expect(registrations).toHaveLength(10);
     expect(registrations.at(-1).token).toBe('ExponentPushToken[209]');
   });
+
+  it('keeps all 10 phones when one of them registers again', async () => {
+    await service.call('POST', '/__control/reset');
+    const phone = (i: number) => ({ ...registration, token: `ExponentPushToken[${i}]` });
+    for (let i = 0; i < 10; i += 1) {
+      await service.call('POST', '/api/v1/push/register', { token, body: phone(i) });
+    }
+    await service.call('POST', '/api/v1/push/register', { token, body: phone(5) });
+    const { registrations } = await control();
+    expect(registrations.map((r: { token: string }) => r.token).sort()).toEqual(
+      Array.from({ length: 10 }, (_, i) => `ExponentPushToken[${i}]`).sort(),
+    );
+  });
 });

@@ -48,7 +48,10 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const token = body.token as string;
     // A push token belongs to one phone: whoever registers it last receives its messages, and
     // the account it was registered to before stops receiving them.
-    const mine = store.pushRegistrations.filter((r) => r.customerId === customer.id);
+    // The phone registering again is not one of the others, so it pushes none of them out.
+    const mine = store.pushRegistrations.filter(
+      (r) => r.customerId === customer.id && r.token !== token,
+    );
     const dropped = new Set(mine.slice(0, Math.max(0, mine.length - MAX_PHONES_PER_CUSTOMER + 1)));
     store.pushRegistrations = store.pushRegistrations.filter(
       (r) => r.token !== token && !dropped.has(r),
