@@ -48,6 +48,15 @@ describe('the network switch', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
+  it('lets a delayed answer go as soon as it is switched back', async () => {
+    await network({ mode: 'delay', ms: 60_000 });
+    const delayed = orders();
+    await new Promise((done) => setTimeout(done, 100));
+    expect(await settled(delayed, 0)).toBe('pending');
+    await network({ mode: 'normal' });
+    expect((await delayed).status).toBe(200);
+  });
+
   it('drops the connection without an answer', async () => {
     await network({ mode: 'drop' });
     await expect(orders()).rejects.toThrow();

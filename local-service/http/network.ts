@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 // connection. "stall" holds every request before it is handled until the switch goes back;
 // "delay" handles each request at once and holds its answer for the given time, so that what
 // the request did has happened when the caller gives up; "drop" closes the connection without
-// an answer.
+// an answer. Any change of the switch lets held requests and answers go.
 
 export type NetworkMode =
   { mode: 'normal' } | { mode: 'stall' } | { mode: 'delay'; ms: number } | { mode: 'drop' };
@@ -18,12 +18,23 @@ export interface NetworkSwitch {
 
 export function createNetworkSwitch(): NetworkSwitch & { applyTo(api: FastifyInstance): void } {
   let current: NetworkMode = { mode: 'normal' };
-  let held: (() => void)[] = [];
+  const held = new Set<() => void>();
   const release = () => {
-    const waiting = held;
-    held = [];
+    const waiting = [...held];
+    held.clear();
     for (const go of waiting) go();
   };
+  /** Waits until the switch changes, or for `ms` when given. */
+  const hold = (ms?: number) =>
+    new Promise<void>((done) => {
+      const timer = ms === undefined ? undefined : setTimeout(() => go(), ms);
+      const go = () => {
+        clearTimeout(timer);
+        held.delete(go);
+        done();
+      };
+      held.add(go);
+    });
 
   return {
     get current() {
@@ -35,17 +46,14 @@ export function createNetworkSwitch(): NetworkSwitch & { applyTo(api: FastifyIns
     },
     applyTo(api) {
       api.addHook('onRequest', async (request, reply) => {
-        if (current.mode === 'stall') await new Promise<void>((go) => held.push(go));
+        if (current.mode === 'stall') await hold();
         if (current.mode === 'drop') {
           reply.hijack();
           request.raw.socket.destroy();
         }
       });
       api.addHook('onSend', async () => {
-        if (current.mode === 'delay') {
-          const { ms } = current;
-          await new Promise((done) => setTimeout(done, ms));
-        }
+        if (current.mode === 'delay') await hold(current.ms);
       });
     },
   };

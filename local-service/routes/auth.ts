@@ -21,7 +21,8 @@ const MIN_PASSWORD_LENGTH = 8;
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
 // A six-digit code falls to guessing when codes can be asked for without end: these limits keep
-// an attacker to ten guesses a day against a million codes.
+// an attacker to a few dozen guesses a day against a million codes. Ten wrong codes in a day
+// lock the reset for an hour, and each wrong code after them locks it again.
 const CODES_PER_HOUR = 3;
 const CODES_PER_DAY = 10;
 const WRONG_CODES_PER_DAY = 10;
