@@ -302,6 +302,13 @@ describe('replies', () => {
     answer(200, body, type);
     await expect(service.tracking(1)).rejects.toMatchObject({ status: 200 });
   });
+
+  it('fails a GPS history that came as a page, and reads one without a trail as empty', async () => {
+    answer(200, '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html');
+    await expect(service.gpsHistory(1)).rejects.toMatchObject({ status: 200 });
+    answer(200, JSON.stringify({}));
+    await expect(service.gpsHistory(1)).resolves.toEqual({ trail: [] });
+  });
 });
 
 describe('the connection', () => {

@@ -96,7 +96,9 @@ export const service = {
 
   /** GET /gps/orders/{id}/history. */
   async gpsHistory(id: Id) {
-    const { data } = await api.get(`/gps/orders/${segment(id)}/history`);
+    const { status, data } = await api.get(`/gps/orders/${segment(id)}/history`);
+    // A page instead of a record says nothing of the trail; a record without one has none.
+    if (!isRecord(data)) throw new ApiError(status, data);
     return readGpsHistory(data);
   },
 

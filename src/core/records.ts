@@ -189,7 +189,7 @@ const order = open({
   delivery_address: opt(deliveryAddress),
 });
 
-// A page without `data` has no orders.
+// A page without `data` reads as no orders; the API client fails such an answer before it is read.
 const orderPage = closed({ data: listOf(order), last_page: req(wholeNumber) });
 
 const driverPosition = closed({

@@ -143,7 +143,6 @@ export function orderFailureErrors(body: ErrorBody): FieldErrors {
     .map(([key, messages]) => [key, messages[0]] as const);
   const errors: Record<string, string | undefined> = Object.fromEntries(fieldMessages);
   errors._global = errors[SERVICE_KEY.quantity] ? undefined : message;
-  if (!body.errors && !hasWords(errors._global)) errors._global = MESSAGES.orderFailed;
   const shown = SHOWN_KEYS.some((key) => hasWords(errors[key])) || hasWords(errors._global);
   if (!shown) errors._global = MESSAGES.orderFailed;
   return errors;

@@ -2,6 +2,7 @@ import { haversineKm, type LatLng } from './geography';
 import { MIN_LITRES } from './litres';
 import { EMPTY_ORDER_FORM, type OrderForm } from './newOrder';
 import { FUEL_LABEL } from './orderStatus';
+import { parseTimestamp } from './time';
 
 // A past order as the start of a new one. Orders come from the service and may hold anything, so
 // each value is carried over only when the form could have produced it itself; any other value
@@ -98,8 +99,9 @@ function placeOf(order: PastOrder): Place | undefined {
 }
 
 function createdMs(order: PastOrder): number {
-  const ms = typeof order.created_at === 'string' ? Date.parse(order.created_at) : NaN;
-  return Number.isNaN(ms) ? -Infinity : ms;
+  return (
+    parseTimestamp(typeof order.created_at === 'string' ? order.created_at : undefined) ?? -Infinity
+  );
 }
 
 /**
