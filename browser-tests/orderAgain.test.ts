@@ -5,6 +5,7 @@ import {
   auditScreen,
   control,
   nextAnswerTo,
+  ordersScreen,
   serviceRequests,
   setUpBrowser,
   signInAs,
@@ -144,7 +145,7 @@ describe('order again', () => {
     const { page } = browser;
     await signInAs(page, 'retail');
     await page.getByRole('button', { name: 'See all' }).click();
-    await page.getByRole('heading', { name: 'Orders' }).waitFor();
+    await ordersScreen(page).waitFor();
     const cancelledPage = page.waitForResponse(
       (res) => new URL(res.url()).searchParams.get('status') === 'cancelled',
     );
@@ -161,7 +162,7 @@ describe('order again', () => {
       cancelled!.delivery_address.street,
     );
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('heading', { name: 'Orders' }).waitFor();
+    await ordersScreen(page).waitFor();
     expect(new URL(page.url()).pathname).toBe('/orders');
   });
 

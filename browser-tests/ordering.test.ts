@@ -5,6 +5,7 @@ import {
   control,
   expectHome,
   nextAnswerTo,
+  ordersScreen,
   serviceRequests,
   setUpBrowser,
   signInAs,
@@ -299,7 +300,7 @@ describe('answers the order flow has moved past', () => {
     await auditScreen(page, 'order-taken');
     await page.getByRole('button', { name: 'View my orders' }).click();
     await page.waitForURL((url) => url.pathname === '/orders');
-    await page.getByRole('heading', { name: 'Orders' }).waitFor();
+    await ordersScreen(page).waitFor();
     await page.getByText(taken!.order_number, { exact: true }).waitFor();
     expect(orders).toHaveLength(1);
   });

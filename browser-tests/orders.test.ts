@@ -5,6 +5,7 @@ import {
   confirmation,
   control,
   nextAnswerTo,
+  ordersScreen,
   serviceRequests,
   setUpBrowser,
   signInAs,
@@ -58,7 +59,7 @@ async function openOrders(page: Page): Promise<WirePage> {
   await page.getByText('Recent orders').waitFor();
   const firstPage = nextAnswerTo(page, 'GET', ORDER_LIST);
   await page.getByRole('button', { name: 'See all' }).click();
-  await page.getByRole('heading', { name: 'Orders' }).waitFor();
+  await ordersScreen(page).waitFor();
   const answer = (await (await firstPage).json()) as WirePage;
   await card(page, answer.data[0]!.order_number).waitFor();
   return answer;
@@ -92,8 +93,7 @@ describe('orders', () => {
     await auditScreen(page, 'home-recent-orders');
 
     await page.getByRole('button', { name: 'See all' }).click();
-    // Exactly: the home screen's "Recent orders" heading is still up while the list opens.
-    await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor();
+    await ordersScreen(page).waitFor();
     expect(new URL(page.url()).pathname).toBe('/orders');
     await card(page, data[0]!.order_number).waitFor();
     await page.getByRole('button', { name: 'Cancel order' }).first().waitFor();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { setUpBrowser, signInAs } from './support';
+import { ordersScreen, setUpBrowser, signInAs } from './support';
 
 // Every audited screen measures its controls' touch areas (support/touchAreas.ts); these
 // journeys check that a tap in the widened area does what a tap on the control does.
@@ -20,7 +20,7 @@ describe('touch areas', () => {
     const { page } = browser;
     await signInAs(page, 'retail');
     await tapBeside(page, page.getByRole('button', { name: 'See all' }), -10);
-    await page.getByRole('heading', { name: 'Orders', exact: true }).waitFor();
+    await ordersScreen(page).waitFor();
   });
 
   it('flip the schedule switch from taps just above and below it', async () => {

@@ -29,6 +29,8 @@ export async function runJson<T>(
     cwd: ROOT,
     env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...env },
     maxBuffer: 32 * 1024 * 1024,
+    // A CLI that hangs is stopped rather than left running after its test gave up.
+    timeout: CLI_TIMEOUT_MS,
   });
   return JSON.parse(stdout) as T;
 }

@@ -14,6 +14,10 @@ export const signInForm = (page: Page) =>
 /** The home screen's line under the greeting. */
 export const homeScreen = (page: Page) => page.getByText('Ready for a fuel delivery?');
 
+/** The orders screen's title: exactly, since home's "Recent orders" may still be up below it. */
+export const ordersScreen = (page: Page) =>
+  page.getByRole('heading', { name: 'Orders', exact: true });
+
 /** The home screen is shown, at "/", and the sign-in form is gone. */
 export async function expectHome(page: Page): Promise<void> {
   await homeScreen(page).waitFor();

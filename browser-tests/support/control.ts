@@ -1,3 +1,4 @@
+import type { NetworkMode } from '../../local-service/http/network';
 import { ORIGIN } from './settings';
 
 // The local service's test levers, for journeys that need something to happen outside the app.
@@ -15,16 +16,13 @@ async function lever<T>(method: 'GET' | 'POST', path: string, body?: unknown): P
   return (await res.json()) as T;
 }
 
-export type NetworkMode =
-  { mode: 'normal' } | { mode: 'stall' } | { mode: 'delay'; ms: number } | { mode: 'drop' };
-
 const setNetwork = (mode: NetworkMode) => lever<{ network: NetworkMode }>('POST', '/network', mode);
 
 /**
  * The network between the app and the API routes (the map's tiles, library and roads stay
  * reachable). `control.reset()` puts it back to normal as well.
  */
-export const network = {
+const network = {
   /** Every API request is answered as usual. */
   normal: () => setNetwork({ mode: 'normal' }),
   /** No API request is answered until the network is switched back; then all are. */

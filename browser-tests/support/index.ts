@@ -7,6 +7,7 @@
 //   await signInAs(page, 'retail')         sign in as a demo customer ('retail', 'commercial',
 //                                          'newcomer') and wait for the home screen
 //   await expectHome(page), homeScreen     the one place that knows what the home screen shows
+//   ordersScreen(page)                     the orders screen's title, told apart from home's
 //   fillSignIn, signInForm, storedToken    the sign-in form, and the token the app keeps
 //   nextServiceAnswer(page, 401)           resolves with the service's next answer of a status
 //   nextAnswerTo(page, 'GET', /^\/orders$/) resolves with the next answer to that call
@@ -28,6 +29,7 @@ export {
   homeScreen,
   nextAnswerTo,
   nextServiceAnswer,
+  ordersScreen,
   serviceRequests,
   signInAs,
   signInForm,

@@ -8,7 +8,15 @@ import { ORIGIN, TEST_REQUEST_TIMEOUT_MS, WEB_DIR } from './settings';
 // The web export for the journeys is built once and reused while nothing it is made from has
 // changed: a marker beside it holds a digest of the sources and the build settings.
 
-const INPUTS = ['src', 'assets', 'app.config.ts', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'metro.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+  'scripts/webExport.ts',
+];
 const MARKER = join(WEB_DIR, '.build-digest');
 
 function filesUnder(path: string): string[] {
