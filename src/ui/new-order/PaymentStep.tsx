@@ -9,8 +9,7 @@ import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Id, Order } from '@/core/records';
 import { useSession } from '@/core/session';
 import { paymentOptions, type PaymentOption } from '@/domain/payment';
-import { Ionicons } from '@/ui/kit/Ionicons';
-import { FIXED } from '@/ui/kit/colors';
+import { DoneMark } from '@/ui/kit/DoneMark';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { useLooks } from '@/ui/kit/looks';
 import { PaymentOptionCard } from './PaymentOptionCard';
@@ -82,9 +81,7 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
     <View style={[looks.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.heading}>
-          <View style={[styles.badge, s.badge]}>
-            <Ionicons name="checkmark" size={30} color={FIXED.success} />
-          </View>
+          <DoneMark size={64} spaceBelow={6} />
           <Text accessibilityRole="header" style={s.title}>
             Order placed
           </Text>
@@ -124,14 +121,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   heading: { alignItems: 'center', gap: 6, marginVertical: space.md },
-  badge: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 6,
-  },
   footer: {
     paddingHorizontal: space.screen,
     paddingTop: space.stack,
@@ -142,7 +131,6 @@ const styles = StyleSheet.create({
 });
 
 const useStyles = createThemedStyles((c) => ({
-  badge: { backgroundColor: c.okSoft },
   title: { fontSize: 24, fontWeight: '700', color: c.strong },
   number: { fontSize: 15, color: c.muted },
   choose: { fontSize: 15, fontWeight: '600', color: c.body, marginTop: 6 },
