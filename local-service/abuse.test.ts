@@ -9,67 +9,87 @@ import { serviceUnderTest } from './testing/serviceHarness';
 const MINUTE = 60_000;
 const { login } = DEMO_LOGINS.retail;
 
-describe('taking over an account by guessing reset codes', () => {
+describe('guessing reset codes', () => {
   const service = serviceUnderTest();
   beforeAll(() => service.start());
   afterAll(() => service.stop());
   beforeEach(() => service.call('POST', '/__control/reset'));
 
-  const askForCode = () =>
-    service.call('POST', '/api/v1/auth/forgot-password', { body: { login } });
-  const guess = (code: string) =>
+  const askForCode = (from = '127.0.0.1') =>
+    service.call('POST', '/api/v1/auth/forgot-password', { body: { login }, from });
+  const guess = (code: string, from = '127.0.0.1') =>
     service.call('POST', '/api/v1/auth/reset-password', {
       body: { login, code, password: 'taken-over-1' },
+      from,
     });
+  const codeSent = async () =>
+    (await service.call('GET', `/__control/reset-code?login=${encodeURIComponent(login)}`)).body
+      .code as string;
+  const wrong = (code: string, by = 1) => String((Number(code) + by) % 1_000_000).padStart(6, '0');
+  const textsSent = () => service.logLines.filter((line) => line.startsWith('SMS to')).length;
 
-  it('ends within the first few hundred tries, without ever changing the password', async () => {
-    let tries = 0;
-    let refused = false;
-    // The attack that worked before: a new code after every five wrong guesses.
-    for (let round = 0; round < 100 && !refused; round += 1) {
-      if ((await askForCode()).status === 429) refused = true;
-      for (let i = 0; i < 5 && !refused; i += 1) {
-        tries += 1;
-        const answer = await guess(String(tries).padStart(6, '0'));
-        expect(answer.status).not.toBe(200);
-        if (answer.status === 429) refused = true;
-      }
-    }
-    expect(refused).toBe(true);
-    expect(tries).toBeLessThan(300);
-    const signIn = await service.call('POST', '/api/v1/auth/login', {
-      body: { login, password: DEMO_LOGINS.retail.password },
-    });
-    expect(signIn.status).toBe(200);
+  it('lets the owner reset from an address that guessed nothing while others wait ever longer', async () => {
+    await askForCode();
+    const code = await codeSent();
+    const stranger = '127.0.3.1';
+    // Three wrong codes are slips; then the stranger waits a minute, then two.
+    for (let i = 1; i <= 3; i += 1)
+      expect((await guess(wrong(code, i), stranger)).status).toBe(422);
+    const held = await guess(wrong(code, 4), stranger);
+    expect(held.status).toBe(429);
+    expect(held.headers['retry-after']).toBe('60');
+    service.clock.advance(60_000);
+    expect((await guess(wrong(code, 4), stranger)).status).toBe(422);
+    expect((await guess(wrong(code, 5), stranger)).headers['retry-after']).toBe('120');
+    expect((await guess(code, '127.0.3.2')).status).toBe(200);
   });
 
-  it('sends at most 3 codes an hour and 10 a day, answering 429 with a message after that', async () => {
-    const statuses: number[] = [];
+  it.each([
+    [4, 200],
+    [5, 422],
+  ])(
+    'takes the right code after %s wrong tries from fresh addresses: %s',
+    async (tries, status) => {
+      await askForCode();
+      const code = await codeSent();
+      for (let i = 1; i <= tries; i += 1) {
+        expect((await guess(wrong(code, i), `127.0.4.${i}`)).status).toBe(422);
+      }
+      expect((await guess(code, '127.0.4.99')).status).toBe(status);
+    },
+  );
+
+  it('texts at most 3 codes an hour and 10 a day, answering every request the same', async () => {
+    const answers = new Set<string>();
+    const texts: number[] = [];
+    const before = textsSent();
     for (let hour = 0; hour < 4; hour += 1) {
-      for (let i = 0; i < 4; i += 1) statuses.push((await askForCode()).status);
+      for (let i = 0; i < 4; i += 1) {
+        const answer = await askForCode();
+        answers.add(`${answer.status} ${JSON.stringify(answer.body)}`);
+      }
+      texts.push(textsSent() - before);
       service.clock.advance(61 * MINUTE);
     }
-    expect(statuses).toEqual([
-      ...[200, 200, 200, 429],
-      ...[200, 200, 200, 429],
-      ...[200, 200, 200, 429],
-      ...[200, 429, 429, 429],
-    ]);
-    const refused = await askForCode();
-    expect(refused.body).toEqual({ message: expect.stringMatching(/too many/i), errors: {} });
+    expect(texts).toEqual([3, 6, 9, 10]);
+    expect(answers.size).toBe(1);
   });
 
-  it('locks the reset for an hour after 10 wrong codes in a day, a correct code included', async () => {
-    await askForCode();
-    const { code } = (await service.call('GET', `/__control/reset-code?login=${login}`)).body;
-    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    for (let i = 0; i < 10; i += 1) expect((await guess(wrong)).status).toBe(422);
-    const locked = await guess(code);
-    expect(locked.status).toBe(429);
-    expect(locked.body.message).toMatch(/locked/);
-    expect((await askForCode()).status).toBe(429);
-    service.clock.advance(61 * MINUTE);
-    expect((await askForCode()).status).toBe(200);
+  it('refuses the 21st code request or reset of an hour from one address with 429 and Retry-After', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await askForCode()).status).toBe(200);
+      const reset = await service.call('POST', '/api/v1/auth/reset-password', {
+        body: { login: `nobody-${i}@example.test`, code: '000000', password: 'taken-over-1' },
+      });
+      expect(reset.status).toBe(422);
+      service.clock.advance(MINUTE);
+    }
+    const refused = await askForCode();
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message: expect.stringMatching(/too many/i), errors: {} });
+    // The first request leaves the hour 50 minutes after the tenth minute's.
+    expect(refused.headers['retry-after']).toBe(String(50 * 60));
+    expect((await askForCode('127.0.3.9')).status).toBe(200);
   });
 });
 
@@ -79,45 +99,81 @@ describe('guessing passwords', () => {
   afterAll(() => service.stop());
   beforeEach(() => service.call('POST', '/__control/reset'));
 
-  const signIn = (who: string, password: string) =>
-    service.call('POST', '/api/v1/auth/login', { body: { login: who, password } });
+  const signIn = (who: string, password: string, from = '127.0.0.1') =>
+    service.call('POST', '/api/v1/auth/login', { body: { login: who, password }, from });
+  const right = DEMO_LOGINS.retail.password;
 
-  it('refuses a login after 10 failed sign-ins in 15 minutes, the right password included', async () => {
+  it('slows guesses at a login from every address that failed, doubling the wait each time', async () => {
     // The same account, written three ways.
     const spellings = [login, '71234512', '+267 71 234 512'];
-    for (let i = 0; i < 10; i += 1) {
-      expect((await signIn(spellings[i % 3]!, `wrong-${i}`)).status).toBe(422);
+    const [a, b] = ['127.0.5.1', '127.0.5.2'];
+    for (let i = 0; i < 5; i += 1) {
+      expect((await signIn(spellings[i % 3]!, `wrong-${i}`, a)).status).toBe(422);
     }
-    const refused = await signIn(login, DEMO_LOGINS.retail.password);
-    expect(refused.status).toBe(429);
-    expect(refused.body.message).toEqual(expect.any(String));
-    // Other accounts sign in as before.
-    expect(
-      (await signIn(DEMO_LOGINS.commercial.login, DEMO_LOGINS.commercial.password)).status,
-    ).toBe(200);
-    service.clock.advance(16 * MINUTE);
-    expect((await signIn(login, DEMO_LOGINS.retail.password)).status).toBe(200);
+    const held = await signIn(login, 'wrong-5', a);
+    expect(held.status).toBe(429);
+    expect(held.headers['retry-after']).toBe('1');
+    expect(held.body).toEqual({ message: expect.stringMatching(/try again/i), errors: {} });
+    expect((await signIn(login, 'wrong-6', b)).status).toBe(422);
+    for (const from of [a, b]) {
+      expect((await signIn(login, right, from)).headers['retry-after']).toBe('2');
+    }
+    service.clock.advance(2000);
+    expect((await signIn(login, 'wrong-7', a)).status).toBe(422);
+    expect((await signIn(login, right, b)).headers['retry-after']).toBe('4');
+    service.clock.advance(60 * MINUTE);
+    expect((await signIn(login, right, a)).status).toBe(200);
+  });
+
+  it('lets the right password through from an address that has not failed, whatever others did', async () => {
+    for (let i = 0; i < 12; i += 1) await signIn(login, `wrong-${i}`, `127.0.6.${i % 3}`);
+    expect((await signIn(login, right, '127.0.6.1')).status).toBe(429);
+    expect((await signIn(login, right, '127.0.6.9')).status).toBe(200);
+  });
+
+  it("forgives an address's failures at a login once it signs in there", async () => {
+    const from = '127.0.7.1';
+    for (let i = 0; i < 4; i += 1)
+      expect((await signIn(login, `wrong-${i}`, from)).status).toBe(422);
+    expect((await signIn(login, right, from)).status).toBe(200);
+    const after: number[] = [];
+    for (let i = 0; i < 6; i += 1) after.push((await signIn(login, `wrong-${i}`, from)).status);
+    expect(after).toEqual([422, 422, 422, 422, 422, 429]);
   });
 
   it('refuses a client address after 100 failed sign-ins, whatever the logins', async () => {
-    const statuses = new Set<number>();
-    for (let i = 0; i < 100; i += 1) {
-      statuses.add((await signIn(`nobody-${i}@example.test`, 'guess')).status);
-    }
-    expect([...statuses]).toEqual([422]);
-    expect((await signIn(DEMO_LOGINS.newcomer.login, DEMO_LOGINS.newcomer.password)).status).toBe(
-      429,
-    );
-  });
+    const from = '127.0.8.1';
+    // Two at a time, as many as one address may have checked at once.
+    const caller = async (half: number) => {
+      for (let i = 0; i < 50; i += 1) {
+        expect((await signIn(`nobody-${half}-${i}@example.test`, 'guess', from)).status).toBe(422);
+      }
+    };
+    await Promise.all([caller(0), caller(1)]);
+    const { login: newcomer, password } = DEMO_LOGINS.newcomer;
+    const refused = await signIn(newcomer, password, from);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await signIn(newcomer, password, '127.0.8.2')).status).toBe(200);
+  }, 20_000);
 
-  it('counts sign-ins sent all at once like sign-ins in a row', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 30 }, (_, i) => signIn(login, `wrong-${i}`)),
-    );
-    const failed = answers.filter((a) => a.status === 422).length;
-    expect(failed).toBeLessThanOrEqual(10);
-    expect(answers.length - failed).toBe(answers.filter((a) => a.status === 429).length);
-  });
+  it('keeps 100 addresses to about 100 tries at one login in the first hour and 15 an hour after', async () => {
+    const checkedPerHour = [0, 0];
+    let next = 0;
+    const started = service.clock.now();
+    for (let hour = 0; hour < 2; hour += 1) {
+      while (service.clock.now() < started + (hour + 1) * 60 * MINUTE) {
+        // Each address once, then whichever has failed as soon as the wait allows.
+        const from = `127.0.9.${next < 100 ? next : next % 100}`;
+        next += 1;
+        const answer = await signIn(login, `guess-${next}`, from);
+        if (answer.status === 422) checkedPerHour[hour]! += 1;
+        else service.clock.advance(Number(answer.headers['retry-after']) * 1000);
+      }
+    }
+    expect(checkedPerHour[0]).toBeLessThanOrEqual(120);
+    expect(checkedPerHour[1]).toBeLessThanOrEqual(15);
+  }, 20_000);
 });
 
 describe('a flood of sign-ins at the full hashing cost', () => {

@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Store } from './data/store';
 import type { Deliveries } from './deliveries';
+import type { CheckQueue } from './http/checkQueue';
 import type { NetworkSwitch } from './http/network';
 
 /** What every route works with. `data.store` is replaced as a whole when the demo is reset. */
@@ -10,6 +11,10 @@ export interface ServiceContext {
   deliveries: Deliveries;
   /** How the API routes answer; test levers turn it to a stalled, slow or broken network. */
   network: NetworkSwitch;
+  /** Where sign-ins wait for their password check. */
+  signInChecks: CheckQueue;
+  /** Scheme, host and port of the service as its customers reach it, for absolute links. */
+  publicOrigin: () => string;
   /** The service's log: one line per call, never a token or a password. */
   log: (line: string) => void;
 }

@@ -17,12 +17,14 @@ const signIn = (password: string) =>
   service.call('POST', '/api/v1/auth/login', { body: { login, password } });
 
 describe('password reset', () => {
-  it('texts a six-digit code (to the log) and names the end of the phone number', async () => {
+  it('texts a six-digit code (to the log) to the phone of the account', async () => {
     const answer = await askForCode();
-    expect(answer.body).toEqual({ message: 'We sent a 6-digit code to the phone ending in 12.' });
+    expect(answer.body).toEqual({ message: expect.stringMatching(/6-digit code/) });
     const code = await codeSent();
     expect(code).toMatch(/^\d{6}$/);
-    expect(service.logLines.at(-1)).toContain(code);
+    expect(service.logLines.at(-1)).toBe(
+      `SMS to phone ending 12: Your Orvanta reset code is ${code}`,
+    );
   });
 
   it('makes a new code for every request', async () => {
@@ -47,13 +49,14 @@ describe('password reset', () => {
     expect(Object.keys(again.body.errors)).toEqual(['code']);
   });
 
-  it('refuses a code after it has expired', async () => {
+  it.each([
+    ['takes', 10 * 60_000 - 1, 200],
+    ['refuses', 10 * 60_000, 422],
+  ])('%s a code %s ms after it was sent', async (_, after, status) => {
     await askForCode();
     const code = await codeSent();
-    service.clock.advance(11 * 60_000);
-    expect(Object.keys((await reset({ code, password: 'brand-new-pass' })).body.errors)).toEqual([
-      'code',
-    ]);
+    service.clock.advance(after);
+    expect((await reset({ code, password: 'brand-new-pass' })).status).toBe(status);
   });
 
   /** A code of six digits that is not the one sent. */
@@ -75,10 +78,24 @@ describe('password reset', () => {
     expect(Object.keys(answer.body.errors)).toEqual(keys);
   });
 
-  it('answers an unknown login with a field error and sends nothing', async () => {
-    const answer = await askForCode('+26770000000');
-    expect(answer.status).toBe(422);
-    expect(Object.keys(answer.body.errors)).toEqual(['login']);
-    expect(service.logLines.join('\n')).not.toContain('ending 00');
+  it('answers a login that names no account exactly as one that does, and texts nothing', async () => {
+    const unknown = '+26770000000';
+    const texts = service.logLines.length;
+    const known = [await askForCode(), await reset({ code: '000000', password: 'long-enough' })];
+    const stranger = [
+      await askForCode(unknown),
+      await service.call('POST', '/api/v1/auth/reset-password', {
+        body: { login: unknown, code: '000000', password: 'long-enough' },
+      }),
+    ];
+    const seen = (answers: typeof known) =>
+      answers.map(({ status, body, headers }) => ({
+        status,
+        body,
+        type: headers['content-type'],
+        length: headers['content-length'],
+      }));
+    expect(seen(stranger)).toEqual(seen(known));
+    expect(service.logLines.slice(texts).filter((line) => line.startsWith('SMS'))).toHaveLength(1);
   });
 });

@@ -107,7 +107,7 @@ function documentPath(statement: CreditStatement): string | null {
     : `/documents/statements/${statement.documentKey}.pdf`;
 }
 
-/** `origin` is the service's own address as the caller reached it, for absolute document links. */
+/** `origin` is the service's public address, never one a request named, for absolute links. */
 export function statementJson(statement: CreditStatement, origin: string) {
   const path = documentPath(statement);
   return {

@@ -6,6 +6,7 @@ import { seedStore } from './data/seed';
 import { createDeliveries } from './deliveries';
 import { requireBearerToken } from './http/auth';
 import { allowAnyOrigin } from './http/cors';
+import { CheckQueue } from './http/checkQueue';
 import { handleError } from './http/errors';
 import { createFileSender } from './http/fileSender';
 import { acceptJsonBodies } from './http/jsonBody';
@@ -39,6 +40,11 @@ export interface ServiceOptions {
   previewOrigins?: string[];
   /** Time a client has to send a whole request; tests shorten it. */
   requestTimeoutMs?: number;
+  /**
+   * Scheme, host and port under which customers reach the service, for the links it hands out;
+   * none means http://localhost on the port it listens on.
+   */
+  publicOrigin?: string;
 }
 
 /** No request body the app sends comes near this; anything larger is refused unread. */
@@ -51,6 +57,10 @@ const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 /** How often the server looks for connections past those time-outs. */
 const TIMEOUT_CHECK_MS = 1_000;
 
+// Password checks: two at a time (each takes 128 MiB at the full cost), at most two per client
+// address, and a few waiting in each lane, so that a sign-in waits a second or two at the most.
+const SIGN_IN_CHECKS = { running: 2, perAddress: 2, waiting: 8, checkMs: 250 };
+
 /** The service with its demo data, ready to `listen` or to be called with `inject`. */
 export function createServer(options: ServiceOptions = {}): FastifyInstance {
   const clock = options.clock ?? systemClock;
@@ -60,7 +70,15 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
     notifyStatus({ data, clock, log }, order),
   );
   const network = createNetworkSwitch();
-  const ctx: ServiceContext = { data, clock, deliveries, log, network };
+  const ctx: ServiceContext = {
+    data,
+    clock,
+    deliveries,
+    log,
+    network,
+    signInChecks: new CheckQueue(SIGN_IN_CHECKS),
+    publicOrigin: () => options.publicOrigin ?? `http://localhost:${listeningPort()}`,
+  };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -73,6 +91,10 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
       connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, requestTimeout),
     },
   });
+  const listeningPort = () => {
+    const address = app.server.address();
+    return typeof address === 'object' && address !== null ? address.port : 0;
+  };
   app.setErrorHandler(handleError(log));
   acceptJsonBodies(app);
   sendSecurityHeaders(app);

@@ -8,6 +8,8 @@ export interface ServiceSettings {
   paceMs: number;
   testControl: boolean;
   webDir: string;
+  /** Scheme, host and port under which customers reach the service, for the links it hands out. */
+  publicOrigin: string;
   /** Other origins that the served preview was built to load from (its EXPO_PUBLIC_* addresses). */
   previewOrigins: string[];
 }
@@ -28,13 +30,29 @@ function wholeNumber(name: string, text: string | undefined, fallback: number, m
   return value;
 }
 
+function origin(name: string, text: string | undefined, fallback: string): string {
+  if (text === undefined || text.trim() === '') return fallback;
+  let url: URL | undefined;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    url = undefined;
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol)) {
+    throw new Error(`${name} must be an http or https address, not "${text}".`);
+  }
+  return url.origin;
+}
+
 export function readServiceSettings(env: Record<string, string | undefined>): ServiceSettings {
+  const port = wholeNumber('ORVANTA_PORT', env.ORVANTA_PORT, DEFAULT_PORT, 65535);
   return {
-    port: wholeNumber('ORVANTA_PORT', env.ORVANTA_PORT, DEFAULT_PORT, 65535),
+    port,
     host: env.ORVANTA_HOST?.trim() || 'localhost',
     paceMs: wholeNumber('ORVANTA_PACE_MS', env.ORVANTA_PACE_MS, DEFAULT_PACE_MS, 3_600_000),
     testControl: ['1', 'true', 'yes'].includes((env.ORVANTA_TEST_CONTROL ?? '').toLowerCase()),
     webDir: env.ORVANTA_WEB_DIR?.trim() || DEFAULT_WEB_DIR,
+    publicOrigin: origin('ORVANTA_PUBLIC_URL', env.ORVANTA_PUBLIC_URL, `http://localhost:${port}`),
     previewOrigins: previewOrigins(env),
   };
 }

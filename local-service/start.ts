@@ -14,6 +14,7 @@ export async function startService(settings: ServiceSettings): Promise<FastifyIn
     testControl: settings.testControl,
     webDir: resolve(settings.webDir),
     previewOrigins: settings.previewOrigins,
+    publicOrigin: settings.publicOrigin,
   });
   await app.listen({ port: settings.port, host: settings.host });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -19,6 +19,13 @@ export class Attempts {
     return moments.filter((at) => at > now - windowMs).length;
   }
 
+  /** Milliseconds until fewer than `limit` attempts under `key` lie in the window; 0 if already. */
+  waitBelow(key: string, now: number, windowMs: number, limit: number): number {
+    const inWindow = this.prune(key, now).filter((at) => at > now - windowMs);
+    if (inWindow.length < limit) return 0;
+    return inWindow[inWindow.length - limit]! + windowMs - now;
+  }
+
   record(key: string, now: number): void {
     const moments = this.prune(key, now);
     moments.push(now);

@@ -13,6 +13,13 @@ function phoneKey(text: string): string | undefined {
   return `+${digits}`;
 }
 
+/** One text for every way of writing the same login, known to the service or not. */
+export function loginKey(login: string): string {
+  const wanted = login.trim();
+  if (wanted.includes('@')) return wanted.toLowerCase();
+  return phoneKey(wanted) ?? wanted.toLowerCase();
+}
+
 export function findByLogin(store: Store, login: string): Customer | undefined {
   const wanted = login.trim();
   if (wanted.includes('@')) {

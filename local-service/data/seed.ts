@@ -12,6 +12,7 @@ import {
   type OrderSeed,
 } from './demoOrders';
 import { Attempts, SIGN_IN_WINDOW_MS } from './attempts';
+import { Guesses, RESET_CODE_GUESSES, SIGN_IN_GUESSES } from './guesses';
 import { hashPasswordNow } from './passwords';
 import {
   orderNumberOf,
@@ -232,10 +233,13 @@ export function seedStore(now: number): Store {
     tokens: new Map(),
     resetCodes: new Map(),
     resetCodesSent: new Attempts(DAY),
-    wrongResetCodes: new Attempts(DAY),
-    resetLockedUntil: new Map(),
+    resetCalls: new Attempts(HOUR),
+    signInGuesses: new Guesses(SIGN_IN_GUESSES),
+    codeGuesses: new Guesses(RESET_CODE_GUESSES),
     failedSignIns: new Attempts(SIGN_IN_WINDOW_MS),
     answered: new Map(),
+    ordersPlaced: new Attempts(HOUR),
+    nextOrderId: FIRST_ORDER_ID + orders.length,
     pushRegistrations: [],
     pushCalls: [],
     pushOutbox: [],

@@ -1,5 +1,6 @@
 import type { Point } from '../domain/geo';
 import type { Attempts } from './attempts';
+import type { Guesses } from './guesses';
 import type { FuelType } from '../domain/pricing';
 
 // The service's whole state, in memory. It starts from the demo data and lives as long as the
@@ -172,15 +173,24 @@ export interface Store {
   tokens: Map<string, { customerId: number; createdAt: number }>;
   /** The last reset code sent to each customer, by customer id. */
   resetCodes: Map<number, ResetCode>;
-  /** Reset codes sent and wrong codes tried, by customer id. */
+  /** Reset codes sent, by customer id. */
   resetCodesSent: Attempts;
-  wrongResetCodes: Attempts;
-  /** Customers whose password reset is locked, until when. */
-  resetLockedUntil: Map<number, number>;
-  /** Failed sign-ins by login and by client address. */
+  /** Code requests and resets, by client address. */
+  resetCalls: Attempts;
+  /** Wrong passwords and wrong reset codes, by login and client address. */
+  signInGuesses: Guesses;
+  codeGuesses: Guesses;
+  /** Failed sign-ins by client address, whatever the login. */
   failedSignIns: Attempts;
-  /** First answers to requests that carried an Idempotency-Key, by customer, route and key. */
-  answered: Map<string, RememberedAnswer>;
+  /**
+   * First answers to requests that carried an Idempotency-Key: by customer, then by route and
+   * key, oldest first.
+   */
+  answered: Map<number, Map<string, RememberedAnswer>>;
+  /** Orders placed, by customer id, for the limit on how fast one customer places them. */
+  ordersPlaced: Attempts;
+  /** The id of the next order placed. */
+  nextOrderId: number;
   pushRegistrations: PushRegistration[];
   pushCalls: PushCall[];
   pushOutbox: PushMessage[];

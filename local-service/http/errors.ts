@@ -12,6 +12,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: ErrorBody,
+    readonly headers: Record<string, string> = {},
   ) {
     super(body.message);
   }
@@ -19,6 +20,14 @@ export class HttpError extends Error {
 
 export const failure = (status: number, message: string, errors: Record<string, string[]> = {}) =>
   new HttpError(status, { message, errors });
+
+/** A refusal for now (429 or 503) that says in `Retry-After` how many seconds to wait. */
+export const tryLater = (status: 429 | 503, message: string, waitMs: number) =>
+  new HttpError(
+    status,
+    { message, errors: {} },
+    { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) },
+  );
 
 export const notFound = (what = 'The requested resource') =>
   failure(404, `${what} could not be found.`);
@@ -47,7 +56,7 @@ export function handleError(
 ): (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => void {
   return (error, request, reply) => {
     if (error instanceof HttpError) {
-      void reply.status(error.status).send(error.body);
+      void reply.status(error.status).headers(error.headers).send(error.body);
       return;
     }
     const status = error.statusCode ?? 500;

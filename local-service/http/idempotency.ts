@@ -2,17 +2,22 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Customer, Store } from '../data/store';
+import type { Customer, RememberedAnswer, Store } from '../data/store';
 import { failure } from './errors';
 
 // Requests that create something may carry an Idempotency-Key header: a phone that got no
 // answer sends the same request again with the same key, and gets the first answer again
 // instead of a second order or payment. A key is the caller's for 24 hours, per customer and
 // route; only successful answers are remembered, so a refused request can be mended and sent
-// again with its key.
+// again with its key. Each customer has a store of its own: a customer who sends ever new keys
+// pushes out only its own oldest answers, never another customer's.
 
 const KEEP_MS = 24 * 60 * 60_000;
-const MAX_REMEMBERED = 10_000;
+/**
+ * Answers kept per customer. A phone sends a key again within minutes; at the fastest that orders
+ * may be placed, a hundred keyed requests take hours.
+ */
+const MAX_REMEMBERED_PER_CUSTOMER = 100;
 const KEY_FORMAT = /^[\x21-\x7e]{1,255}$/;
 
 const KEY_REUSED =
@@ -29,11 +34,15 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-function forget(store: Store, now: number): void {
-  for (const [key, answer] of store.answered) {
-    if (now - answer.at < KEEP_MS && store.answered.size <= MAX_REMEMBERED) break;
-    store.answered.delete(key);
+/** The customer's remembered answers, those past their time or beyond the bound let go. */
+function answersOf(store: Store, customer: Customer, now: number): Map<string, RememberedAnswer> {
+  const answers = store.answered.get(customer.id) ?? new Map<string, RememberedAnswer>();
+  for (const [key, answer] of answers) {
+    if (now - answer.at < KEEP_MS && answers.size <= MAX_REMEMBERED_PER_CUSTOMER) break;
+    answers.delete(key);
   }
+  store.answered.set(customer.id, answers);
+  return answers;
 }
 
 /**
@@ -54,15 +63,18 @@ export async function answerOnce(
     return reply.status(status).send(body);
   }
   if (typeof header !== 'string' || !KEY_FORMAT.test(header)) throw failure(422, BAD_KEY);
-  forget(store, now);
-  const key = `${customer.id} ${request.routeOptions.url ?? request.url} ${header}`;
+  const answers = answersOf(store, customer, now);
+  const key = `${request.routeOptions.url ?? request.url} ${header}`;
   const bodyDigest = createHash('sha256').update(canonical(request.body)).digest('hex');
-  const first = store.answered.get(key);
+  const first = answers.get(key);
   if (first) {
     if (first.bodyDigest !== bodyDigest) throw failure(422, KEY_REUSED);
     return reply.status(first.status).header('Idempotent-Replayed', 'true').send(first.body);
   }
   const { status, body } = produce();
-  if (status < 300) store.answered.set(key, { bodyDigest, status, body, at: now });
+  if (status < 300) {
+    answers.set(key, { bodyDigest, status, body, at: now });
+    if (answers.size > MAX_REMEMBERED_PER_CUSTOMER) answers.delete(answers.keys().next().value!);
+  }
   return reply.status(status).send(body);
 }

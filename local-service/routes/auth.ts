@@ -4,11 +4,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { SIGN_IN_WINDOW_MS } from '../data/attempts';
-import { findByLogin, phoneEnding } from '../data/customers';
+import { findByLogin, loginKey, phoneEnding } from '../data/customers';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../data/passwords';
-import type { Customer, Store } from '../data/store';
+import type { Customer } from '../data/store';
 import { issueToken, revokeAllTokens } from '../data/tokens';
-import { failure, FieldErrors } from '../http/errors';
+import { failure, FieldErrors, tryLater } from '../http/errors';
 import { fieldsOf, isFilledText } from '../http/body';
 import { breaksTextRule, MAX_LENGTH } from '../http/text';
 import { userJson } from '../records';
@@ -20,38 +20,42 @@ const MIN_PASSWORD_LENGTH = 8;
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
-// A six-digit code falls to guessing when codes can be asked for without end: these limits keep
-// an attacker to a few dozen guesses a day against a million codes. Ten wrong codes in a day
-// lock the reset for an hour, and each wrong code after them locks it again.
+// A six-digit code falls to guessing when codes can be asked for without end: a login gets at
+// most 3 codes an hour and 10 a day, each good for 5 tries, so at most 50 guesses a day reach its
+// codes against a million of them. Asking beyond that answers as always and sends nothing.
 const CODES_PER_HOUR = 3;
 const CODES_PER_DAY = 10;
-const WRONG_CODES_PER_DAY = 10;
-const RESET_LOCK_MS = HOUR;
-const FAILED_SIGN_INS_PER_LOGIN = 10;
+/** Code requests and resets one client address may send in an hour, whatever the logins. */
+const RESET_CALLS_PER_ADDRESS = 20;
 const FAILED_SIGN_INS_PER_ADDRESS = 100;
 
 const WRONG_CREDENTIALS = 'These credentials do not match our records.';
-const UNKNOWN_LOGIN = 'We could not find an account with that phone number or email.';
+// The same answer whether or not an account has this login, so the reset tells no one who is a
+// customer.
+const CODE_SENT =
+  'If an account has this phone number or e-mail, we sent a 6-digit code to its phone. We send at most 3 codes an hour.';
 const BAD_CODE = 'This code is wrong or has expired. Ask for a new one.';
-const TOO_MANY_CODES = 'You have asked for too many codes. Try again later.';
-const RESET_LOCKED =
-  'Too many wrong codes. Password reset is locked for an hour; ask dispatch for help.';
-const TOO_MANY_SIGN_INS = 'Too many failed sign-ins. Wait 15 minutes and try again.';
+const TOO_MANY_RESET_CALLS = 'Too many password reset requests from here. Try again later.';
+const TOO_MANY_FAILED = 'Too many failed sign-ins from here. Try again later.';
 
 const signedOut = { config: { signedOut: true } };
 
-const loginKey = (login: string, customer: Customer | undefined) =>
-  `login:${customer ? customer.id : login.trim().toLowerCase()}`;
 const addressKey = (request: FastifyRequest) => `address:${request.ip}`;
+/** Guesses count against the account, however its login is written; or against the login text. */
+const guessedLogin = (login: string, customer: Customer | undefined) =>
+  customer ? `customer:${customer.id}` : `login:${loginKey(login)}`;
+
+/** "in 40 seconds", "in 3 minutes": how long a refused caller waits, for its message. */
+function inWords(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `in ${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `in ${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
 
 function readLogin(errors: FieldErrors, value: unknown): void {
   if (!isFilledText(value)) errors.add('login', 'Enter your phone number or email.');
   else breaksTextRule(errors, 'login', value, { max: MAX_LENGTH.login });
-}
-
-function refuseWhileLocked(store: Store, customer: Customer, now: number): void {
-  const until = store.resetLockedUntil.get(customer.id);
-  if (until !== undefined && now < until) throw failure(429, RESET_LOCKED);
 }
 
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -68,53 +72,74 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { store } = ctx.data;
     const login = body.login as string;
     const password = body.password as string;
+    const address = request.ip;
     const customer = findByLogin(store, login);
-    const keys = [loginKey(login, customer), addressKey(request)];
+    const guessed = guessedLogin(login, customer);
     const now = ctx.clock.now();
-    const tooMany =
-      store.failedSignIns.count(keys[0]!, now, SIGN_IN_WINDOW_MS) >= FAILED_SIGN_INS_PER_LOGIN ||
-      store.failedSignIns.count(keys[1]!, now, SIGN_IN_WINDOW_MS) >= FAILED_SIGN_INS_PER_ADDRESS;
-    if (tooMany) throw failure(429, TOO_MANY_SIGN_INS);
+    const fromAddress = addressKey(request);
+    const spraying = store.failedSignIns.waitBelow(
+      fromAddress,
+      now,
+      SIGN_IN_WINDOW_MS,
+      FAILED_SIGN_INS_PER_ADDRESS,
+    );
+    if (spraying > 0) throw tryLater(429, TOO_MANY_FAILED, spraying);
+    const wait = store.signInGuesses.waitFor(guessed, address, now);
+    if (wait > 0) {
+      throw tryLater(429, `Too many failed sign-ins. Try again ${inWords(wait)}.`, wait);
+    }
+    const clean = store.failedSignIns.count(fromAddress, now, SIGN_IN_WINDOW_MS) === 0;
+    const ticket = ctx.signInChecks.admit(address, clean);
     // Counted before the check, so that sign-ins sent all at once are limited like ones in a row.
-    for (const key of keys) store.failedSignIns.record(key, now);
-    const valid = customer
-      ? await verifyPassword(password, customer.passwordHash)
-      : await verifyAgainstNothing(password);
+    store.signInGuesses.record(guessed, address, now);
+    store.failedSignIns.record(fromAddress, now);
+    const valid = await ticket.run(() =>
+      customer ? verifyPassword(password, customer.passwordHash) : verifyAgainstNothing(password),
+    );
     if (!customer || !valid) throw failure(422, WRONG_CREDENTIALS, { login: [WRONG_CREDENTIALS] });
-    for (const key of keys) store.failedSignIns.forgive(key);
+    store.signInGuesses.forgive(guessed, address);
+    store.failedSignIns.forgive(fromAddress);
     const token = issueToken(store, customer.id, ctx.clock.now());
     ctx.log(`Customer ${customer.id} signed in`);
     return { token, token_type: 'Bearer', user: userJson(customer) };
   });
+
+  /** Refuses a client address that has sent too many code requests and resets this hour. */
+  const limitResetCalls = (request: FastifyRequest, now: number) => {
+    const { store } = ctx.data;
+    const key = addressKey(request);
+    const wait = store.resetCalls.waitBelow(key, now, HOUR, RESET_CALLS_PER_ADDRESS);
+    if (wait > 0) throw tryLater(429, TOO_MANY_RESET_CALLS, wait);
+    store.resetCalls.record(key, now);
+  };
 
   app.post('/auth/forgot-password', signedOut, async (request) => {
     const body = fieldsOf(request.body);
     const errors = new FieldErrors();
     readLogin(errors, body.login);
     errors.throwIfAny();
+    const now = ctx.clock.now();
+    limitResetCalls(request, now);
     const { store } = ctx.data;
     const customer = findByLogin(store, body.login as string);
-    if (!customer) throw failure(422, UNKNOWN_LOGIN, { login: [UNKNOWN_LOGIN] });
-    const now = ctx.clock.now();
-    refuseWhileLocked(store, customer, now);
-    const key = String(customer.id);
-    if (
-      store.resetCodesSent.count(key, now, HOUR) >= CODES_PER_HOUR ||
-      store.resetCodesSent.count(key, now, DAY) >= CODES_PER_DAY
-    ) {
-      throw failure(429, TOO_MANY_CODES);
+    const key = String(customer?.id);
+    const allowed =
+      customer !== undefined &&
+      store.resetCodesSent.count(key, now, HOUR) < CODES_PER_HOUR &&
+      store.resetCodesSent.count(key, now, DAY) < CODES_PER_DAY;
+    if (allowed) {
+      store.resetCodesSent.record(key, now);
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      store.resetCodes.set(customer.id, {
+        code,
+        expiresAt: now + RESET_CODE_TTL_MS,
+        attemptsLeft: RESET_CODE_TRIES,
+      });
+      // This log line stands in for the text message, so it is the one place where a secret is
+      // written out: whoever runs the service plays the customer's phone.
+      ctx.log(`SMS to phone ending ${phoneEnding(customer)}: Your Orvanta reset code is ${code}`);
     }
-    store.resetCodesSent.record(key, now);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    store.resetCodes.set(customer.id, {
-      code,
-      expiresAt: now + RESET_CODE_TTL_MS,
-      attemptsLeft: RESET_CODE_TRIES,
-    });
-    // This log line stands in for the text message, so it is the one place where a secret is
-    // written out: whoever runs the service plays the customer's phone.
-    ctx.log(`SMS to phone ending ${phoneEnding(customer)}: Your Orvanta reset code is ${code}`);
-    return { message: `We sent a 6-digit code to the phone ending in ${phoneEnding(customer)}.` };
+    return { message: CODE_SENT };
   });
 
   app.post('/auth/reset-password', signedOut, async (request) => {
@@ -130,24 +155,22 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       errors.add('password', `Use at most ${MAX_LENGTH.password} characters.`);
     }
     errors.throwIfAny();
-    const { store } = ctx.data;
-    const customer = findByLogin(store, body.login as string);
-    if (!customer) throw failure(422, UNKNOWN_LOGIN, { login: [UNKNOWN_LOGIN] });
     const now = ctx.clock.now();
-    refuseWhileLocked(store, customer, now);
-    const sent = store.resetCodes.get(customer.id);
+    limitResetCalls(request, now);
+    const { store } = ctx.data;
+    const login = body.login as string;
+    const customer = findByLogin(store, login);
+    const guessed = guessedLogin(login, customer);
+    const wait = store.codeGuesses.waitFor(guessed, request.ip, now);
+    if (wait > 0) throw tryLater(429, `Too many wrong codes. Try again ${inWords(wait)}.`, wait);
+    const sent = customer && store.resetCodes.get(customer.id);
     const usable = sent && sent.attemptsLeft > 0 && now < sent.expiresAt;
-    if (!usable || sent.code !== body.code) {
+    if (!customer || !usable || sent.code !== body.code) {
       if (sent) sent.attemptsLeft -= 1;
-      const key = String(customer.id);
-      store.wrongResetCodes.record(key, now);
-      if (store.wrongResetCodes.count(key, now, DAY) >= WRONG_CODES_PER_DAY) {
-        store.resetLockedUntil.set(customer.id, now + RESET_LOCK_MS);
-        store.resetCodes.delete(customer.id);
-        ctx.log(`Customer ${customer.id}: password reset locked after wrong codes`);
-      }
+      store.codeGuesses.record(guessed, request.ip, now);
       throw failure(422, BAD_CODE, { code: [BAD_CODE] });
     }
+    store.codeGuesses.forgive(guessed, request.ip);
     store.resetCodes.delete(customer.id);
     customer.passwordHash = await hashPassword(body.password as string);
     // Whoever held the old password may hold a session too.

@@ -1,13 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { customerOf } from '../http/auth';
 import { failure, notFound } from '../http/errors';
 import { fieldsOf } from '../http/body';
 import { contractJson, statementJson } from '../records';
-
-/** Scheme, host and port as the caller reached this service. */
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 export function commercialRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/standby-contracts/mine', async (request) => {
@@ -38,6 +35,6 @@ export function commercialRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     const customer = customerOf(request);
     return ctx.data.store.statements
       .filter((s) => s.customerId === customer.id)
-      .map((s) => statementJson(s, originOf(request)));
+      .map((s) => statementJson(s, ctx.publicOrigin()));
   });
 }

@@ -57,7 +57,7 @@ const optionalNotes = (errors: FieldErrors, key: string, value: unknown): string
   return value.trim() === '' ? null : value.trim();
 };
 
-const inDeliveryArea = (lat: number, lng: number) =>
+export const inDeliveryArea = (lat: number, lng: number) =>
   lat >= DELIVERY_AREA.south &&
   lat <= DELIVERY_AREA.north &&
   lng >= DELIVERY_AREA.west &&
@@ -69,7 +69,7 @@ const isLongitude = (v: unknown): v is number => isFiniteNumber(v) && v >= -180 
 const NO_STREET = 'Enter the street address.';
 const NO_CITY = 'Enter the city or town.';
 const NO_POINT = 'Drop a pin where the fuel should go.';
-const OUT_OF_AREA = 'We deliver only inside Botswana. Drop the pin there.';
+export const OUT_OF_AREA = 'We deliver only inside Botswana. Drop the pin there.';
 
 function readAddress(errors: FieldErrors, value: unknown): NewOrder['address'] | undefined {
   const address: Fields = isObject(value) ? value : {};

@@ -10,17 +10,22 @@ import {
 } from '../data/store';
 import { quote } from '../domain/pricing';
 import { customerOf } from '../http/auth';
-import { failure, FieldErrors, notFound } from '../http/errors';
+import { failure, FieldErrors, notFound, tryLater } from '../http/errors';
 import { answerOnce } from '../http/idempotency';
 import { driverPositionJson, orderJson, trailJson } from '../records';
 import { readNewOrder } from './newOrder';
 
 const PAGE_SIZE = 10;
+/** Far beyond any customer's orders; a larger page number is a mistake, not a request. */
+const MAX_PAGE = 10_000;
 
 const CANCELLABLE: OrderStatus[] = ['pending', 'assigned'];
 const OPEN: OrderStatus[] = ['pending', 'assigned', 'in_transit'];
 /** Open orders one customer may have at once. */
 const MAX_OPEN_ORDERS = 20;
+/** Orders one customer may place in an hour, cancelled ones included. */
+const ORDERS_PER_HOUR = 30;
+const HOUR = 60 * 60_000;
 
 type WithId = { Params: { id: string } };
 
@@ -40,7 +45,9 @@ function ownOrder(ctx: ServiceContext, customer: Customer, id: unknown): Order {
 function readListQuery(query: Record<string, string | undefined>) {
   const errors = new FieldErrors();
   const page = query.page === undefined ? 1 : /^\d+$/.test(query.page) ? Number(query.page) : 0;
-  if (page < 1) errors.add('page', 'The page must be a whole number from 1.');
+  if (page < 1 || page > MAX_PAGE) {
+    errors.add('page', `The page must be a whole number from 1 to ${MAX_PAGE}.`);
+  }
   const status = query.status;
   if (status !== undefined && !(ORDER_STATUSES as readonly string[]).includes(status)) {
     errors.add('status', `The status must be one of ${ORDER_STATUSES.join(', ')}.`);
@@ -93,8 +100,13 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   const placeOrder = (customer: Customer, body: unknown, now: number): Order => {
-    const wanted = readNewOrder(body, now);
     const { store } = ctx.data;
+    const key = String(customer.id);
+    const wait = store.ordersPlaced.waitBelow(key, now, HOUR, ORDERS_PER_HOUR);
+    if (wait > 0) {
+      throw tryLater(429, 'You have placed many orders in a short time. Try again later.', wait);
+    }
+    const wanted = readNewOrder(body, now);
     const open = store.orders.filter(
       (o) => o.customerId === customer.id && OPEN.includes(o.status),
     );
@@ -105,7 +117,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       );
     }
     const priced = quote(wanted.fuelType, wanted.litres, wanted.address);
-    const id = Math.max(0, ...store.orders.map((o) => o.id)) + 1;
+    const id = store.nextOrderId;
+    store.nextOrderId += 1;
+    store.ordersPlaced.record(key, now);
     const order: Order = {
       id,
       customerId: customer.id,

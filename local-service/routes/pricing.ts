@@ -2,8 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { inStock, isFuelType, quote, STOCK_LITRES, type FuelType } from '../domain/pricing';
 import { FieldErrors } from '../http/errors';
+import { inDeliveryArea, OUT_OF_AREA } from './newOrder';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+/** Far above any stock: a larger quantity is a mistake, answered as one rather than priced. */
+const MAX_LITRES = 1_000_000;
 
 /** A query value as a number, or undefined when it is not a plain decimal. */
 const numberOf = (text: string | undefined) =>
@@ -20,14 +23,19 @@ export function pricingRoutes(app: FastifyInstance): void {
       const litres = numberOf(query.quantity_litres);
       if (litres === undefined || litres < 1) {
         errors.add('quantity_litres', 'Ask for at least 1 litre.');
+      } else if (litres > MAX_LITRES) {
+        errors.add('quantity_litres', `Ask for at most ${MAX_LITRES} litres.`);
       }
       const lat = numberOf(query.lat);
       const lng = numberOf(query.lng);
       const pointSent = query.lat !== undefined || query.lng !== undefined;
       const pointValid =
         lat !== undefined && lng !== undefined && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-      if (pointSent && !pointValid)
+      if (pointSent && !pointValid) {
         errors.add('lat', 'Send lat and lng together, in decimal degrees.');
+      } else if (pointValid && !inDeliveryArea(lat!, lng!)) {
+        errors.add('lat', OUT_OF_AREA);
+      }
       errors.throwIfAny();
       const fuel = fuelType as FuelType;
       const quantity = litres as number;

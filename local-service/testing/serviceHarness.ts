@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Clock } from '../clock';
@@ -24,6 +26,38 @@ export interface Call {
   /** Sent exactly as given, with a JSON content type. */
   raw?: string;
   headers?: Record<string, string>;
+  /**
+   * The client address to call from, one of this machine's loopback addresses (127.0.0.0/8):
+   * how tests stand for callers on many addresses.
+   */
+  from?: string;
+}
+
+/** One request over a new connection from `localAddress`, its answer's body read as text. */
+function callFrom(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  payload: string | undefined,
+  localAddress: string,
+): Promise<{ status: number; text: string; headers: Record<string, string> }> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(url, { method, headers, localAddress, agent: false }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        const flat: Record<string, string> = {};
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        done({ status: res.statusCode ?? 0, text, headers: flat });
+      });
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end(payload);
+  });
 }
 
 /**
@@ -57,6 +91,15 @@ export function serviceUnderTest(options: ServiceOptions = {}) {
     if (call.raw !== undefined) payload = call.raw;
     else if (call.body !== undefined) payload = JSON.stringify(call.body);
     if (payload !== undefined) headers['content-type'] ??= 'application/json';
+    if (call.from !== undefined) {
+      const res = await callFrom(origin + url, method, headers, payload, call.from);
+      const isJson = (res.headers['content-type'] ?? '').includes('json');
+      return {
+        status: res.status,
+        body: isJson ? JSON.parse(res.text) : res.text,
+        headers: res.headers,
+      };
+    }
     const res = await fetch(origin + url, { method, headers, body: payload });
     const text = await res.text();
     const isJson = (res.headers.get('content-type') ?? '').includes('json');
