@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 
 import { DEMO_LOGINS } from './data/seed';
-import { serviceUnderTest } from './testing/serviceHarness';
+import { serviceUnderTest, type Answer } from './testing/serviceHarness';
 
 // The service as an attacker would try it, on this machine only. Every loop is bounded in count
 // and in time, and stops by itself.
@@ -221,6 +221,61 @@ describe('a flood of sign-ins at the full hashing cost', () => {
     await flood;
     expect(during).toBeGreaterThan(normal / 10);
   }, 30_000);
+});
+
+/** Settles with the first of `answers` that is a 422, a check that has run. */
+const flooded422 = (answers: Promise<{ answer: Answer }>[]) =>
+  answers.map((pending) =>
+    pending.then(({ answer }) => (answer.status === 422 ? answer : new Promise<never>(() => {}))),
+  );
+
+describe('a sign-in during a flood of wrong sign-ins from many addresses', () => {
+  const service = serviceUnderTest();
+  const cost = process.env.ORVANTA_SCRYPT_LOG_N;
+  beforeAll(async () => {
+    await service.start();
+    // Unknown logins are checked at this cost: slow enough that a queue of every flooded check
+    // would keep the customer waiting far longer than the bound below.
+    process.env.ORVANTA_SCRYPT_LOG_N = '16';
+  });
+  afterAll(async () => {
+    process.env.ORVANTA_SCRYPT_LOG_N = cost;
+    await service.stop();
+  });
+
+  it('answers a customer on a fresh address within 3 s, and every flooding request soon', async () => {
+    const started = Date.now();
+    const timed = async (answer: Promise<Answer>) => ({
+      answer: await answer,
+      ms: Date.now() - started,
+    });
+    // 180 wrong sign-ins from 60 addresses, three from each at once.
+    const flood = Array.from({ length: 180 }, (_, i) =>
+      timed(
+        service.call('POST', '/api/v1/auth/login', {
+          body: { login: `flood-${i}@example.test`, password: 'not-a-password' },
+          from: `127.0.10.${1 + (i % 60)}`,
+        }),
+      ),
+    );
+    // The customer comes while the flood is being checked: once the first check has ended.
+    await Promise.race(flooded422(flood));
+    const { login: retail, password } = DEMO_LOGINS.retail;
+    const customerStarted = Date.now();
+    const customer = await service.call('POST', '/api/v1/auth/login', {
+      body: { login: retail, password },
+      from: '127.0.11.1',
+    });
+    expect(customer.status).toBe(200);
+    expect(Date.now() - customerStarted).toBeLessThan(3000);
+
+    const flooded = await Promise.all(flood);
+    expect(new Set(flooded.map((f) => f.answer.status))).toEqual(new Set([422, 503]));
+    for (const { answer } of flooded.filter((f) => f.answer.status === 503)) {
+      expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+    }
+    expect(Math.max(...flooded.map((f) => f.ms))).toBeLessThan(10_000);
+  }, 20_000);
 });
 
 describe('connections that send slowly', () => {
