@@ -39,6 +39,9 @@ describe('the profile', () => {
     ['a name of 101 characters', { name: 'K'.repeat(101) }, ['name']],
     ['a name with a NUL', { name: 'Kagiso\u0000' }, ['name']],
     ['a name with a direction override', { name: '\u202eKagiso' }, ['name']],
+    ['a name with a zero-width space', { name: 'Kag\u200biso' }, ['name']],
+    ['a name of a right-to-left mark', { name: '\u200f' }, ['name']],
+    ['a name with a paragraph separator', { name: 'Kagiso\u2029Molefe' }, ['name']],
     [
       'an e-mail of 255 characters',
       { name: 'K', email: `${'k'.repeat(243)}@example.com` },
@@ -95,6 +98,20 @@ describe('standby contracts and statements', () => {
     expect(answer.status).toBe(code);
   });
 
+  it("links statements under the service's public address, whatever Host the request names", async () => {
+    const { body } = await service.call('GET', '/api/v1/credit-accounts/me/statements', {
+      token: fleet,
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+      // Over node's own client, which sends the Host header as given.
+      from: '127.0.0.1',
+    });
+    const links = body.map((s: { pdf_url: string | null }) => s.pdf_url).filter(Boolean);
+    expect(links).toHaveLength(2);
+    for (const link of links) {
+      expect(new URL(link).origin).toBe(`http://localhost:${new URL(service.origin()).port}`);
+    }
+  });
+
   it('lists statements whose documents open without a token as PDF files', async () => {
     const { body } = await service.call('GET', '/api/v1/credit-accounts/me/statements', {
       token: fleet,
@@ -115,17 +132,19 @@ describe('standby contracts and statements', () => {
 describe('starting a payment', () => {
   const pay = (token: string, body: unknown) =>
     service.call('POST', '/api/v1/payments/initiate', { token, body });
-  const placeFor = async (token: string) =>
+  const placeFor = async (token: string, quantity_litres = 100) =>
     (
       await service.call('POST', '/api/v1/orders', {
         token,
         body: {
           fuel_type: 'diesel',
-          quantity_litres: 100,
+          quantity_litres,
           delivery_address: { street: 'Plot 4', city: 'Gaborone', lat: -24.63, lng: 25.92 },
         },
       })
     ).body;
+  const cancel = (order: { id: number }) =>
+    service.call('PUT', `/api/v1/orders/${order.id}/cancel`, { token: fleet });
 
   it.each(['orange_money', 'dpo_card', 'eft'])(
     "starts a %s payment for the caller's order",
@@ -150,6 +169,8 @@ describe('starting a payment', () => {
     });
     return Number(signedIn.body.user.credit_available);
   };
+  /** Pula in whole thebe, so that sums compare exactly. */
+  const thebe = (pula: number | string) => Math.round(Number(pula) * 100);
 
   it('gives the credit back when an order paid from it is cancelled', async () => {
     const before = await creditLeft();
@@ -162,6 +183,46 @@ describe('starting a payment', () => {
     // Cancelling is once: nothing more comes back.
     await service.call('PUT', `/api/v1/orders/${order.id}/cancel`, { token: fleet });
     expect(await creditLeft()).toBeCloseTo(before, 2);
+  });
+
+  it('gives back exactly what the cancelled one of two orders on credit took, to the thebe', async () => {
+    const before = thebe(await creditLeft());
+    const kept = await placeFor(fleet, 123.4);
+    const cancelled = await placeFor(fleet, 87.7);
+    expect(thebe(kept.total_amount) % 100).not.toBe(0);
+    expect(thebe(cancelled.total_amount) % 100).not.toBe(0);
+    for (const order of [kept, cancelled]) {
+      expect((await pay(fleet, { order_id: order.id, gateway: 'credit' })).status).toBe(201);
+    }
+    expect((await cancel(cancelled)).status).toBe(200);
+    expect(thebe(await creditLeft())).toBe(before - thebe(kept.total_amount));
+  });
+
+  it("gives back only the cancelled order's payment", async () => {
+    const before = thebe(await creditLeft());
+    const onCredit = await placeFor(fleet);
+    const byTransfer = await placeFor(fleet, 150);
+    await pay(fleet, { order_id: onCredit.id, gateway: 'credit' });
+    await pay(fleet, { order_id: byTransfer.id, gateway: 'eft' });
+    expect((await cancel(byTransfer)).status).toBe(200);
+    expect(thebe(await creditLeft())).toBe(before - thebe(onCredit.total_amount));
+  });
+
+  it('takes an order whose total is exactly the credit left, leaving none', async () => {
+    const left = thebe(await creditLeft());
+    const point = 'lat=-24.63&lng=25.92';
+    const { body: quote } = await service.call(
+      'GET',
+      `/api/v1/pricing/estimate?fuel_type=diesel&quantity_litres=3000&${point}`,
+      { token: fleet },
+    );
+    // Litres whose price, at the unit price of this tier, is the credit less the fee.
+    const litres = (left - thebe(quote.delivery_fee)) / thebe(quote.unit_price);
+    const order = await placeFor(fleet, litres);
+    expect(thebe(order.total_amount)).toBe(left);
+    const paid = await pay(fleet, { order_id: order.id, gateway: 'credit' });
+    expect(paid.status).toBe(201);
+    expect(await creditLeft()).toBe(0);
   });
 
   it('leaves the credit alone when an order paid otherwise is cancelled', async () => {

@@ -48,14 +48,20 @@ describe('placing an order with an Idempotency-Key', () => {
   });
 
   it.each([
-    ['another key', 'key-b', retail, 2],
-    ['no key', undefined, retail, 2],
-    ['the same key from another customer', 'key-a', 'fleet', 1],
-  ])('places a new order for %s', async (_, key, token, added) => {
-    const before = await total();
-    await place('key-a');
-    await place(key, ORDER, token === 'fleet' ? fleet : retail);
-    expect(await total()).toBe(before + added);
+    ['another key', 'key-b', 'retail', 2, 0],
+    ['no key', undefined, 'retail', 2, 0],
+    ['the same key from another customer', 'key-a', 'fleet', 1, 1],
+  ])('places a new order for %s', async (_, key, who, retailAdded, fleetAdded) => {
+    const before = [await total(retail), await total(fleet)];
+    const first = await place('key-a');
+    const second = await place(key, ORDER, who === 'fleet' ? fleet : retail);
+    expect(second.status).toBe(201);
+    expect(second.headers['idempotent-replayed']).toBeUndefined();
+    expect(second.body.id).not.toBe(first.body.id);
+    expect([await total(retail), await total(fleet)]).toEqual([
+      before[0]! + retailAdded,
+      before[1]! + fleetAdded,
+    ]);
   });
 
   it('forgets a key after 24 hours', async () => {
@@ -69,6 +75,24 @@ describe('placing an order with an Idempotency-Key', () => {
     const refused = await place('key-d', { ...ORDER, quantity_litres: 0 });
     expect(refused.status).toBe(422);
     expect((await place('key-d')).status).toBe(201);
+  });
+
+  it("keeps 100 answers per customer, the oldest let go first, and never another customer's", async () => {
+    const fleetFirst = await place('fleet-key', ORDER, fleet);
+    // Placed two minutes apart, as fast as orders may be placed, and cancelled to stay open.
+    for (let i = 0; i <= 100; i += 1) {
+      const placed = await place(`flood-${i}`);
+      expect(placed.status).toBe(201);
+      await service.call('PUT', `/api/v1/orders/${placed.body.id}/cancel`, { token: retail });
+      service.clock.advance(2 * 60_000);
+    }
+    const replayed = (answer: { headers: Record<string, string> }) =>
+      answer.headers['idempotent-replayed'] === 'true';
+    expect(replayed(await place('flood-1'))).toBe(true);
+    expect(replayed(await place('flood-0'))).toBe(false);
+    const fleetAgain = await place('fleet-key', ORDER, fleet);
+    expect(replayed(fleetAgain)).toBe(true);
+    expect(fleetAgain.body.id).toBe(fleetFirst.body.id);
   });
 
   it.each([['x'.repeat(256)], ['two words']])('refuses the key %j with 422', async (key) => {

@@ -42,14 +42,19 @@ describe('the order list', () => {
     expect(body).toMatchObject({ data: [], last_page: 1, total: 0 });
   });
 
-  it.each(['page=0', 'page=two', 'page=1&page=2', 'status=lost'])(
-    'refuses %s with a field error',
-    async (query) => {
-      const answer = await get(`/api/v1/orders?${query}`);
-      expect(answer.status).toBe(422);
-      expect(Object.keys(answer.body.errors)).toEqual([query.split('=')[0]]);
-    },
-  );
+  it.each([
+    'page=0',
+    'page=two',
+    'page=1&page=2',
+    'page=1e20',
+    'page=100000000000000000000',
+    'page=10001',
+    'status=lost',
+  ])('refuses %s with a field error', async (query) => {
+    const answer = await get(`/api/v1/orders?${query}`);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors)).toEqual([query.split('=')[0]]);
+  });
 });
 
 describe('one order', () => {

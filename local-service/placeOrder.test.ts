@@ -151,6 +151,8 @@ describe('texts, points and times within bounds', () => {
       'delivery_address.street',
     ],
     ['a city with a line break', withAddress({ city: 'Gabo\nrone' }), 'delivery_address.city'],
+    ['a city of a left-to-right mark', withAddress({ city: '\u200e' }), 'delivery_address.city'],
+    ['a city of combining marks', withAddress({ city: '\u0301\u0301' }), 'delivery_address.city'],
     ['notes of 501 characters', valid({ notes: 'n'.repeat(501) }), 'notes'],
     ['notes with a right-to-left override', valid({ notes: 'Gate \u202e1744' }), 'notes'],
     ['address notes with a DEL', withAddress({ notes: 'Gate\u007f' }), 'delivery_address.notes'],
@@ -188,6 +190,63 @@ describe('texts, points and times within bounds', () => {
     expect(readLocalMinute('0099-02-29T10:00')).toBeUndefined();
     const answer = await place(valid({ scheduled_at: '0099-05-01T10:00' }));
     expect(answer.body.errors.scheduled_at).toEqual(['Pick a time at least a minute from now.']);
+  });
+});
+
+describe('invisible characters', () => {
+  // By category: format (Cf) and unassigned (Cn) code points; line and paragraph separators where
+  // a text has one line.
+  it.each([
+    ['a zero-width space', '\u200b'],
+    ['a left-to-right mark', '\u200e'],
+    ['a right-to-left mark', '\u200f'],
+    ['an Arabic letter mark', '\u061c'],
+    ['a soft hyphen', '\u00ad'],
+    ['a byte order mark', '\ufeff'],
+    ['the noncharacter U+FFFE', '\ufffe'],
+    ['a Mongolian vowel separator', '\u180e'],
+    ['a tag character', '\u{e0041}'],
+    ['an unassigned code point', '\u{50000}'],
+    ['a paragraph separator', '\u2029'],
+    ['a line separator', '\u2028'],
+  ])('refuses %s in a street, a city and notes', async (_, char) => {
+    const answer = await place(
+      valid({
+        notes: `Gate${char}4471`,
+        delivery_address: { street: `Plot${char} 77`, city: `Gabo${char}rone`, ...POINT },
+      }),
+    );
+    expect(answer.status).toBe(422);
+    const keys = ['delivery_address.street', 'delivery_address.city'];
+    // Notes may span lines.
+    if (!['\u2028', '\u2029'].includes(char)) keys.push('notes');
+    expect(Object.keys(answer.body.errors).sort()).toEqual(keys.sort());
+  });
+});
+
+describe('orders placed in a short time', () => {
+  afterAll(() => service.call('POST', '/__control/reset'));
+
+  it('takes 30 orders an hour from one customer, then answers 429 with Retry-After', async () => {
+    await service.call('POST', '/__control/reset');
+    const ids: number[] = [];
+    for (let i = 0; i < 30; i += 1) {
+      const placed = await place(valid());
+      expect(placed.status).toBe(201);
+      ids.push(placed.body.id);
+      await service.call('PUT', `/api/v1/orders/${placed.body.id}/cancel`, { token });
+      service.clock.advance(MINUTE);
+    }
+    const refused = await place(valid());
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message: expect.any(String), errors: {} });
+    // The first of the 30 leaves the hour 30 minutes on.
+    expect(refused.headers['retry-after']).toBe(String(30 * 60));
+    service.clock.advance(30 * MINUTE);
+    const later = await place(valid());
+    expect(later.status).toBe(201);
+    // Numbered one after another.
+    expect([...ids, later.body.id]).toEqual(ids.map((_, i) => ids[0]! + i).concat(ids[0]! + 30));
   });
 });
 

@@ -64,6 +64,14 @@ describe('price estimates', () => {
     ['litres that are not a number', 'fuel_type=diesel&quantity_litres=ten', ['quantity_litres']],
     ['a latitude without a longitude', 'fuel_type=diesel&quantity_litres=10&lat=-24.6', ['lat']],
     ['a point off the globe', 'fuel_type=diesel&quantity_litres=10&lat=-124.6&lng=25.9', ['lat']],
+    ['a point outside Botswana', 'fuel_type=diesel&quantity_litres=10&lat=89&lng=179', ['lat']],
+    ['a point in Cape Town', 'fuel_type=diesel&quantity_litres=10&lat=-33.92&lng=18.42', ['lat']],
+    ['10^27 litres', `fuel_type=diesel&quantity_litres=1${'0'.repeat(27)}`, ['quantity_litres']],
+    [
+      'litres too many for a number',
+      `fuel_type=diesel&quantity_litres=9${'9'.repeat(400)}`,
+      ['quantity_litres'],
+    ],
   ])('answers %s with 422', async (_, query, keys) => {
     const answer = await estimate(query);
     expect(answer.status).toBe(422);

@@ -34,11 +34,11 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/** The customer's remembered answers, those past their time or beyond the bound let go. */
+/** The customer's remembered answers, those past their time let go. */
 function answersOf(store: Store, customer: Customer, now: number): Map<string, RememberedAnswer> {
   const answers = store.answered.get(customer.id) ?? new Map<string, RememberedAnswer>();
   for (const [key, answer] of answers) {
-    if (now - answer.at < KEEP_MS && answers.size <= MAX_REMEMBERED_PER_CUSTOMER) break;
+    if (now - answer.at < KEEP_MS) break;
     answers.delete(key);
   }
   store.answered.set(customer.id, answers);

@@ -117,5 +117,15 @@ export function serviceUnderTest(options: ServiceOptions = {}) {
     return answer.body.token as string;
   }
 
-  return { app, clock, logLines, start, stop: () => app.close(), call, signIn };
+  return {
+    app,
+    clock,
+    logLines,
+    start,
+    stop: () => app.close(),
+    call,
+    signIn,
+    /** Where the service listens, once started. */
+    origin: () => origin,
+  };
 }
