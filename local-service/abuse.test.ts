@@ -141,6 +141,16 @@ describe('guessing passwords', () => {
     expect(after).toEqual([422, 422, 422, 422, 422, 429]);
   });
 
+  it('counts wrong passwords sent all at once like wrong passwords in a row', async () => {
+    const addresses = ['127.0.12.1', '127.0.12.2', '127.0.12.3', '127.0.12.4'];
+    for (const from of addresses) expect((await signIn(login, 'wrong', from)).status).toBe(422);
+    // One more is free; two at once from each address, as many as one may send.
+    const answers = await Promise.all(
+      addresses.flatMap((from) => [signIn(login, 'wrong-a', from), signIn(login, 'wrong-b', from)]),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([422, ...Array(7).fill(429)]);
+  });
+
   it('refuses a client address after 100 failed sign-ins, whatever the logins', async () => {
     const from = '127.0.8.1';
     // Two at a time, as many as one address may have checked at once.
