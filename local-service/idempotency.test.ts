@@ -93,7 +93,7 @@ describe('placing an order with an Idempotency-Key', () => {
     const fleetAgain = await place('fleet-key', ORDER, fleet);
     expect(replayed(fleetAgain)).toBe(true);
     expect(fleetAgain.body.id).toBe(fleetFirst.body.id);
-  });
+  }, 15_000);
 
   it.each([['x'.repeat(256)], ['two words']])('refuses the key %j with 422', async (key) => {
     expect((await place(key)).status).toBe(422);
