@@ -67,6 +67,11 @@ describe('push registrations', () => {
     expect(Object.keys(answer.body.errors)).toEqual(keys);
   });
 
+  it('takes a device name with an emoji joined by zero-width joiners, as phones name themselves', async () => {
+    const body = { ...registration, device_name: 'Kagiso\u2019s phone \u{1f469}\u200d\u{1f527}' };
+    expect((await service.call('POST', '/api/v1/push/register', { token, body })).status).toBe(200);
+  });
+
   it('sends order-status messages to the registered phone as the order moves on', async () => {
     await service.call('POST', '/api/v1/push/register', { token, body: registration });
     const placed = await service.call('POST', '/api/v1/orders', {

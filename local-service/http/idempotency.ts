@@ -8,7 +8,7 @@ import { failure } from './errors';
 // Requests that create something may carry an Idempotency-Key header: a phone that got no
 // answer sends the same request again with the same key, and gets the first answer again
 // instead of a second order or payment. A key is the caller's for 24 hours, per customer and
-// route; only successful answers are remembered, so a refused request can be mended and sent
+// route, among the customer's latest answers; only successful answers are remembered, so a refused request can be mended and sent
 // again with its key. Each customer has a store of its own: a customer who sends ever new keys
 // pushes out only its own oldest answers, never another customer's.
 

@@ -53,7 +53,8 @@ const optionalNotes = (errors: FieldErrors, key: string, value: unknown): string
     errors.add(key, 'Must be text.');
     return null;
   }
-  if (breaksTextRule(errors, key, value, { max: MAX_LENGTH.notes, multiline: true })) return null;
+  if (breaksTextRule(errors, key, value, { max: MAX_LENGTH.notes, multiline: true, shown: true }))
+    return null;
   return value.trim() === '' ? null : value.trim();
 };
 
@@ -79,8 +80,12 @@ function readAddress(errors: FieldErrors, value: unknown): NewOrder['address'] |
   if (!isFilledText(city)) errors.add('delivery_address.city', NO_CITY);
   const badStreet = breaksTextRule(errors, 'delivery_address.street', street, {
     max: MAX_LENGTH.street,
+    shown: true,
   });
-  const badCity = breaksTextRule(errors, 'delivery_address.city', city, { max: MAX_LENGTH.city });
+  const badCity = breaksTextRule(errors, 'delivery_address.city', city, {
+    max: MAX_LENGTH.city,
+    shown: true,
+  });
   if (!isLatitude(lat) || !isLongitude(lng)) {
     errors.add('delivery_address.lat', NO_POINT);
     return undefined;

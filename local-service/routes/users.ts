@@ -20,7 +20,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = fieldsOf(request.body);
     const errors = new FieldErrors();
     if (!isFilledText(body.name)) errors.add('name', 'Enter your name.');
-    else breaksTextRule(errors, 'name', body.name, { max: MAX_LENGTH.name });
+    else breaksTextRule(errors, 'name', body.name, { max: MAX_LENGTH.name, shown: true });
     const email = body.email;
     if (email !== undefined && email !== null) {
       if (typeof email !== 'string' || !EMAIL.test(email.trim())) {
