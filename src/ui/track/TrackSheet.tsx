@@ -28,6 +28,7 @@ export function TrackSheet({ children }: { children: ReactNode }) {
     <Animated.View
       {...drag.bodyHandlers}
       onLayout={drag.onLayout}
+      onPointerDown={drag.onPointerDown}
       style={[
         styles.sheet,
         { backgroundColor: sheet.background, transform: [{ translateY: drag.offset }] },

@@ -7,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PanResponderGestureState,
+  type PointerEvent,
   type ScrollViewInstance,
 } from 'react-native';
 
@@ -24,6 +25,10 @@ const CONTENT_GLIDE_MS = 250;
 // of it, so at the top of its content it is switched off and the sheet's drag scrolls it. In the
 // browser a mouse drag never scrolls, and the wheel needs the scroll view on.
 export const SCROLL_CLAIMS_DRAGS = Platform.OS !== 'web';
+
+// In the browser a mouse that leaves the page for the map's frame takes its moves there, and the
+// sheet would stay where the mouse left it: a drag keeps its pointer. A finger keeps its target.
+const KEEPS_POINTER = Platform.OS === 'web';
 
 // The browser has no native animation driver; the phone moves the sheet off the JS thread.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -63,6 +68,7 @@ export class SheetMotion {
   private scrollY = 0;
   private scroll: ScrollViewInstance | null = null;
   private drag: { from: number; scrollFrom: number; moving?: Moving } | null = null;
+  private pointer: { element: Element; pointerId: number } | null = null;
 
   constructor(
     estimatedHeight: number,
@@ -116,6 +122,14 @@ export class SheetMotion {
     if (!this.drag) this.setContentAtTop(this.scrollY <= 0);
   };
 
+  /** The sheet's own pointer-down, in the browser only; undefined on the phone. */
+  onPointerDown = KEEPS_POINTER
+    ? (event: PointerEvent) => {
+        const element = event.currentTarget as unknown as Element;
+        this.pointer = { element, pointerId: event.nativeEvent.pointerId };
+      }
+    : undefined;
+
   private setContentAtTop(atTop: boolean) {
     this.contentAtTop = atTop;
     this.listener.contentAtTop(atTop);
@@ -124,6 +138,7 @@ export class SheetMotion {
   private begin = () => {
     const drag = { from: this.at, scrollFrom: this.scrollY };
     this.drag = drag;
+    this.pointer?.element.setPointerCapture(this.pointer.pointerId);
     this.offset.stopAnimation((value) => {
       drag.from = value;
     });

@@ -23,6 +23,7 @@ export function useSheetDrag() {
     bodyHandlers: motion.bodyHandlers,
     onLayout: motion.onLayout,
     onScroll: motion.onScroll,
+    onPointerDown: motion.onPointerDown,
     attachScroll: motion.setScroll,
     expand: motion.expand,
     collapse: motion.collapse,
