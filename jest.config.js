@@ -2,11 +2,6 @@
 // ones (the local service, the map page and the journeys in real Chromium).
 const expoPreset = require('jest-expo/jest-preset');
 
-// jest-expo's own list of packages to transform, plus the bottom sheet, which ships untranspiled.
-const appTransformIgnore = expoPreset.transformIgnorePatterns.map((pattern, index) =>
-  index === 0 ? pattern.replace('|standard-navigation', '|standard-navigation|@gorhom') : pattern,
-);
-
 // The app's own transform, with dynamic imports turned into requires: Metro splits them into
 // chunks, while jest runs without ES modules.
 const appTransform = Object.fromEntries(
@@ -43,10 +38,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: appTransformIgnore,
       transform: appTransform,
     },
     {

@@ -1,9 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
 // Every test gets the push service's double; the real module warns about Expo Go when loaded and
 // cannot report a last notification response under jest.
 jest.mock('expo-notifications', () => require('./src/testing/pushDouble').notificationsModule);

@@ -12,7 +12,8 @@ import {
   type LatLng,
 } from '../src/map/bridge';
 import { LEAFLET_SCRIPT, LEAFLET_STYLESHEET } from '../src/map/mapPage';
-import { launchChromium, localContext } from './support/chromium';
+import { SHEET_LOW } from '../src/domain/sheet';
+import { launchChromium, localContext, PHONE_VIEWPORT } from './support/chromium';
 import { openMapPage, type MapPage, type View } from './support/mapPage';
 import {
   LEAFLET_DIST,
@@ -33,8 +34,14 @@ const DRIVER: DriverPoint = { lat: -24.6581, lng: 25.9087, heading: 45, recorded
 const NEAR_DRIVER: DriverPoint = { lat: -24.6286, lng: 25.9236, heading: null };
 const PIN = { lat: -24.6455, lng: 25.9124 };
 
-// The track screen keeps this much of the map clear for its top bar and its bottom sheet.
-const MARGIN = { left: 50, right: 50, top: 110, bottom: 290 };
+// The track screen keeps this much of the map clear for its top bar and its bottom sheet: the
+// sheet's lower height, and 16 px above it.
+const MARGIN = {
+  left: 50,
+  right: 50,
+  top: 110,
+  bottom: Math.round(PHONE_VIEWPORT.height * SHEET_LOW) + 16,
+};
 
 let browser: Browser;
 let server: MapPageServer;
@@ -609,15 +616,15 @@ describe('the re-centre button', () => {
 
     // The same fit as the page's own for these two points.
     const fitted = await mapPage.view();
-    await mapPage.frame.evaluate(() => {
+    await mapPage.frame.evaluate((bottom) => {
       map.setView([-24.4, 26.3], 11, { animate: false });
       map.fitBounds([driverMarker!.getLatLng(), destMarker!.getLatLng()], {
         paddingTopLeft: [50, 110],
-        paddingBottomRight: [50, 290],
+        paddingBottomRight: [50, bottom],
         maxZoom: 15,
         animate: false,
       });
-    });
+    }, MARGIN.bottom);
     expect(await mapPage.view()).toEqual(fitted);
   });
 
@@ -643,6 +650,39 @@ describe('the re-centre button', () => {
     await mapPage.frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect((await state(mapPage)).pin).toEqual(PIN);
     expect(await mapPage.messages()).toEqual([{ type: 'ready' }]);
+  });
+});
+
+describe('the bottom-right controls', () => {
+  const controls = (mapPage: MapPage) =>
+    Promise.all(
+      ['Zoom in', 'Zoom out', 'Re-centre'].map((name) =>
+        mapPage.frame.getByRole('button', { name }).boundingBox(),
+      ),
+    );
+
+  it('are buttons a finger can hit, in the bottom-right corner of a map without a sheet', async () => {
+    const mapPage = await open();
+    await mapPage.call(pickerCall());
+    for (const box of await controls(mapPage)) {
+      expect(box!.width).toBeGreaterThanOrEqual(44);
+      expect(box!.height).toBeGreaterThanOrEqual(44);
+      expect(PHONE_VIEWPORT.width - (box!.x + box!.width)).toBeLessThan(20);
+    }
+    const recentre = (await controls(mapPage))[2]!;
+    expect(PHONE_VIEWPORT.height - (recentre.y + recentre.height)).toBeLessThan(40);
+  });
+
+  it("stand on the track sheet's top edge at its lower height while tracking", async () => {
+    const mapPage = await open();
+    await mapPage.call(trackingCall(DEST, DRIVER));
+    const sheetTop = PHONE_VIEWPORT.height * (1 - SHEET_LOW);
+    const [zoomIn, , recentre] = await controls(mapPage);
+    expect(recentre!.y + recentre!.height).toBeLessThanOrEqual(sheetTop);
+    expect(sheetTop - (recentre!.y + recentre!.height)).toBeLessThan(40);
+    expect(zoomIn!.y).toBeGreaterThan(PHONE_VIEWPORT.height / 3);
+    const attribution = await mapPage.frame.locator('.leaflet-control-attribution').boundingBox();
+    expect(attribution!.y + attribution!.height).toBeLessThanOrEqual(sheetTop + 1);
   });
 });
 

@@ -132,25 +132,6 @@ const shown = (page: Page, text: string) =>
 const headline = (page: Page, text: string) => page.getByRole('heading', { name: text });
 
 describe('tracking', () => {
-  it('has the sheet fetched while home shows, and opens tracking with it drawn', async () => {
-    const { page } = browser;
-    const isSheetChunk = (url: string) => /\/TrackSheet-[^/]+\.js$/.test(new URL(url).pathname);
-    const sheetChunk = page.waitForResponse((res) => isSheetChunk(res.url()));
-    const order = (await homeOrders(page)).find((o) => o.status === 'in_transit')!;
-    expect((await sheetChunk).ok()).toBe(true);
-
-    const later: string[] = [];
-    page.on('request', (req) => {
-      if (isSheetChunk(req.url())) later.push(req.url());
-    });
-    const firstLoad = nextAnswerTo(page, 'GET', TRACKING);
-    await card(page, order.order_number).getByRole('button', { name: 'Track live' }).click();
-    const first = (await (await firstLoad).json()) as Snapshot;
-    await headline(page, headlineFor(first)).waitFor();
-    await page.getByRole('region', { name: 'Your delivery' }).waitFor();
-    expect(later).toEqual([]);
-  });
-
   it('follows a driver on the way on the map, and asks for the road only when the driver moved', async () => {
     const { page } = browser;
     await page.clock.install();
@@ -263,6 +244,145 @@ describe('tracking', () => {
   });
 });
 
+describe('the track sheet', () => {
+  /** Opens an order on its way, with the sheet at rest at its lower height. */
+  async function openMoving(page: Page): Promise<WireOrder> {
+    const order = (await homeOrders(page)).find((o) => o.status === 'in_transit')!;
+    await page.goto(`/track?orderId=${order.id}`);
+    await shown(page, order.order_number).waitFor();
+    await mapView(page).locator('.ov-driver').waitFor();
+    await sheetRestsAt(page, LOWER_SNAP);
+    return order;
+  }
+
+  it('follows the handle and rests at the height nearest to where it was let go without speed', async () => {
+    const { page } = browser;
+    await openMoving(page);
+    const { height } = page.viewportSize()!;
+    // Just past the middle of the two heights, let go still: on up.
+    await dragBy(page, await handlePoint(page), height * (LOWER_SNAP - 0.66), 'still');
+    await sheetRestsAt(page, UPPER_SNAP);
+    // Down to just under the middle: back down.
+    await dragBy(page, await handlePoint(page), height * (UPPER_SNAP - 0.54), 'still');
+    await sheetRestsAt(page, LOWER_SNAP);
+    // Not quite to the middle: it goes back where it was.
+    await dragBy(page, await handlePoint(page), height * (LOWER_SNAP - 0.55), 'still');
+    await sheetRestsAt(page, LOWER_SNAP);
+  });
+
+  it('goes on the way it is flicked, scrolls inside at its upper height, and comes down from its top', async () => {
+    const { page } = browser;
+    // A shorter phone, on which the sheet's content is taller than the sheet.
+    await page.setViewportSize({ width: 390, height: 600 });
+    await openMoving(page);
+    const headlineText = page.getByRole('heading').first();
+    // A short quick drag on the content, not the handle, throws the sheet up.
+    await dragBy(page, await centreOf(headlineText), -60, 'flick');
+    await sheetRestsAt(page, UPPER_SNAP);
+
+    // At the upper height the content scrolls under the wheel.
+    const before = (await headlineText.boundingBox())!.y;
+    await page.mouse.move(195, 450);
+    await page.mouse.wheel(0, 400);
+    await restsAt(
+      page,
+      async () => (await headlineText.boundingBox())!.y,
+      (y) => y < before - 40,
+      'The scrolled headline',
+    );
+    // Scrolled, a drag down scrolls nothing of the sheet: it stays up.
+    await dragBy(page, { x: 195, y: 400 }, 120, 'flick');
+    await sheetRestsAt(page, UPPER_SNAP);
+
+    // Back at the top of its content, a drag down takes the sheet down.
+    await page.mouse.move(195, 450);
+    await page.mouse.wheel(0, -2000);
+    await restsAt(
+      page,
+      async () => (await headlineText.boundingBox())!.y,
+      (y) => Math.abs(y - before) <= 1,
+      'The headline scrolled back',
+    );
+    await dragBy(page, await centreOf(headlineText), 80, 'flick');
+    await sheetRestsAt(page, LOWER_SNAP);
+  });
+
+  it('leaves the map and the bar every touch outside it, and the map its controls above it', async () => {
+    const { page } = browser;
+    await openMoving(page);
+    const { width, height } = page.viewportSize()!;
+    const sheetTop = await sheetTopOf(page);
+    expect(sheetTop).toBeCloseTo(height * (1 - LOWER_SNAP), 0);
+
+    // Zoom and Re-centre: at the bottom right of the map in view, above the sheet, thumb-sized,
+    // and the topmost thing where they are drawn.
+    for (const name of ['Zoom in', 'Zoom out', 'Re-centre']) {
+      const box = (await mapView(page).getByRole('button', { name }).boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(width - (box.x + box.width)).toBeLessThan(20);
+      expect(box.y + box.height).toBeLessThanOrEqual(sheetTop);
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      });
+      expect(hit).toBe('IFRAME');
+    }
+    const recentre = (await mapView(page)
+      .getByRole('button', { name: 'Re-centre' })
+      .boundingBox())!;
+    expect(sheetTop - (recentre.y + recentre.height)).toBeLessThan(40);
+
+    // A drag on the map between the bar and the sheet pans it.
+    const frame = await mapFrame(page);
+    const start = await frame.evaluate(() => map.getCenter());
+    await dragBy(page, { x: width / 2, y: height * 0.4 }, 120, 'still');
+    await frame.waitForFunction(
+      (was) => map.getCenter().lat !== was.lat && !map._panAnim?._inProgress,
+      start,
+    );
+    await sheetRestsAt(page, LOWER_SNAP);
+
+    // The bar's back arrow answers.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+  });
+});
+
+/** The middle of the sheet's handle, where a thumb takes it. */
+async function handlePoint(page: Page): Promise<{ x: number; y: number }> {
+  return centreOf(page.getByRole('button', { name: 'Delivery details' }));
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Drags with the mouse from `from` by `dy` pixels: a flick in three quick moves, or still in
+ * small slow steps and held at the end, so that it is let go without speed.
+ */
+async function dragBy(
+  page: Page,
+  from: { x: number; y: number },
+  dy: number,
+  how: 'flick' | 'still',
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = how === 'flick' ? 3 : Math.max(4, Math.ceil(Math.abs(dy) / 4));
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x, from.y + (dy * step) / steps);
+    if (how === 'still') await page.waitForTimeout(15);
+  }
+  if (how === 'still') {
+    await page.waitForTimeout(120);
+    await page.mouse.move(from.x, from.y + dy);
+  }
+  await page.mouse.up();
+}
+
 /** Drags the sheet by its handle to its upper snap point. */
 async function pullSheetUp(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -292,7 +412,7 @@ async function sheetRestsAt(page: Page, snap: number): Promise<void> {
  */
 const sheetTopOf = (page: Page) =>
   page.getByRole('region', { name: 'Your delivery' }).evaluate((region) => {
-    let piece = region.parentElement;
+    let piece: Element | null = region;
     while (piece && getComputedStyle(piece).transform === 'none') piece = piece.parentElement;
     if (!piece) throw new Error('The sheet has no sliding piece.');
     return piece.getBoundingClientRect().top;

@@ -1,3 +1,4 @@
+import { SHEET_LOW } from '../domain/sheet';
 import { MAP_PAGE_SCRIPT } from './mapPageScript';
 import { MAP_PAGE_STYLE } from './mapPageStyle';
 
@@ -56,7 +57,7 @@ export function buildMapHtml({ libraryUrl, tileUrl, routingUrl }: MapPageSetting
 </head>
 <body>
 <div id="map"></div>
-<script type="application/json" id="map-settings">${scriptJson({ tileUrl, routingUrl })}</script>
+<script type="application/json" id="map-settings">${scriptJson({ tileUrl, routingUrl, sheetCover: SHEET_LOW })}</script>
 <script>${MAP_PAGE_SCRIPT}</script>
 </body>
 </html>

@@ -1,4 +1,9 @@
-// The map page's own look: the page frame and the three marker shapes. Leaflet places each marker
+import { SHEET_LOW } from '../domain/sheet';
+
+/** The least width and height of a control that a finger must hit. */
+const TOUCH_SIZE = 44;
+
+// The map page's own look: the page frame, its controls and the three marker shapes. Leaflet places each marker
 // by moving its icon element, so the shapes are drawn by children of that element.
 
 // A 24 px square turned 45° about its centre has its bottom-left corner 12√2 px below the centre;
@@ -14,12 +19,20 @@ html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
 html, body, .leaflet-container { background: #e7ecec; }
 .leaflet-control-attribution { font-size: 9px; }
 
+/* Buttons a finger can hit; Leaflet's own are 30 px. */
+.leaflet-container .leaflet-bar a {
+  width: ${TOUCH_SIZE}px; height: ${TOUCH_SIZE}px; line-height: ${TOUCH_SIZE}px;
+}
+/* While tracking, the track screen's sheet covers the page's bottom: the controls and the
+   attribution stand on its top edge at its lower height. */
+.ov-tracking .leaflet-bottom { bottom: ${SHEET_LOW * 100}%; }
+
 .ov-driver, .ov-home, .ov-pin { background: none; border: none; }
 
 /* In the look of Leaflet's zoom buttons on a touch screen. */
 .ov-recentre {
   display: flex; align-items: center; justify-content: center;
-  width: 30px; height: 30px; padding: 0; margin: 0;
+  width: ${TOUCH_SIZE}px; height: ${TOUCH_SIZE}px; padding: 0; margin: 0;
   border: none; border-radius: 2px; background: #ffffff; color: #000000; cursor: pointer;
 }
 .ov-recentre:hover { background: #f4f4f4; }

@@ -11,12 +11,12 @@ const PIN_ZOOM = 16;
 // The page's own view changes are immediate: Leaflet starts a zoom animation on the next frame, and
 // a second change before then (a destination, then the first driver) would be overwritten by it.
 const NOW = { animate: false };
-const FIT_OPTIONS = {
-  paddingTopLeft: [50, 110],
-  paddingBottomRight: [50, 290],
-  maxZoom: 15,
-  animate: false,
-};
+// On the track screen the sheet covers this share of the page's bottom at its lower height.
+const SHEET_COVER = SETTINGS.sheetCover;
+// How far above that sheet a fitted point stays.
+const FIT_CLEARANCE = 16;
+// The page's own class while it tracks: its bottom controls stand on the sheet's top edge.
+const TRACKING_CLASS = 'ov-tracking';
 const PIN_TITLE = 'Delivery point';
 const RECENTRE_LABEL = 'Re-centre';
 // A crosshair: a ring with four ticks, drawn in the button's text colour.
@@ -38,6 +38,14 @@ let pinMarker = null;
 let firstFitDone = false;
 let routeEpoch = 0;
 let pickerOn = false;
+
+// The first fit's margins: clear of the track screen's top bar and of its sheet.
+const fitOptions = () => ({
+  paddingTopLeft: [50, 110],
+  paddingBottomRight: [50, Math.round(map.getSize().y * SHEET_COVER) + FIT_CLEARANCE],
+  maxZoom: 15,
+  animate: false,
+});
 
 const post = (message) => {
   const text = JSON.stringify(message);
@@ -123,6 +131,7 @@ const removeDriver = () => {
 };
 
 const setTracking = (destJson, driverJson) => {
+  map.getContainer().classList.add(TRACKING_CLASS);
   const dest = readPoint(destJson);
   const driver = readPoint(driverJson);
   const destAt = dest && [dest.lat, dest.lng];
@@ -175,7 +184,7 @@ const setTracking = (destJson, driverJson) => {
   // The view follows the driver once; afterwards the customer's own panning and zooming stay.
   if (!firstFitDone) {
     map.invalidateSize();
-    if (destAt) map.fitBounds([driverAt, destAt], FIT_OPTIONS);
+    if (destAt) map.fitBounds([driverAt, destAt], fitOptions());
     else map.setView(driverAt, TRACK_ZOOM, NOW);
     firstFitDone = true;
   }
@@ -212,7 +221,7 @@ const recentre = () => {
   map.invalidateSize();
   const driverAt = driverMarker && driverMarker.getLatLng();
   const destAt = destMarker && destMarker.getLatLng();
-  if (driverAt && destAt) map.fitBounds([driverAt, destAt], FIT_OPTIONS);
+  if (driverAt && destAt) map.fitBounds([driverAt, destAt], fitOptions());
   else if (driverAt || destAt) map.setView(driverAt || destAt, TRACK_ZOOM, NOW);
   else if (pinMarker) map.setView(pinMarker.getLatLng(), PIN_ZOOM, NOW);
   else map.setView(OPENING_CENTER, OPENING_ZOOM, NOW);

@@ -9,7 +9,6 @@ import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { settle } from '@/testing/settle';
-import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 import { TrackScreen } from '@/ui/track/TrackScreen';
 import { NewOrderScreen } from './NewOrderScreen';
 
@@ -44,9 +43,6 @@ const MAIN_MALL = {
 const BLOCK_8 = { street: 'Plot 54321, Block 8', city: 'Gaborone', lat: -24.603, lng: 25.905 };
 
 let api: ReturnType<typeof mockApi>;
-// The sheet's chunk compiles its library on first load: seconds on a cold test cache.
-beforeAll(() => preloadTrackSheet(), 40_000);
-
 beforeEach(() => {
   resetSecureStore();
   controlAppState('active');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,6 @@ import { StatusPill } from '@/ui/kit/StatusPill';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useTapNavigation } from '@/ui/kit/useTapNavigation';
-import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 
 const HOME_POLL_MS = 20000;
 
@@ -34,11 +33,6 @@ export function HomeScreen() {
   const clearance = useNavClearance();
   const { data: orders, settled, failure, load } = useAllOrders();
   usePolling(load, HOME_POLL_MS);
-  // Tracking opens from here: its sheet is fetched while the customer reads the list. A failed
-  // fetch is tried again when tracking opens.
-  useEffect(() => {
-    preloadTrackSheet().catch(() => undefined);
-  }, []);
   const loading = orders === undefined && !settled;
   // Only a list never shown gives way to the failure; one already shown stays through failures.
   const failed = orders === undefined && failure !== undefined;

@@ -6,7 +6,6 @@ import { controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { settle } from '@/testing/settle';
-import { preloadTrackSheet } from '@/ui/track/LazyTrackSheet';
 import { TrackScreen } from '@/ui/track/TrackScreen';
 
 jest.mock('@/map/OrvantaMap', () => ({ OrvantaMap: jest.fn(() => null) }));
@@ -16,11 +15,6 @@ jest.mock('@/ui/orders/confirmCancel', () => ({
 }));
 
 let service: MockAdapter;
-
-// As after the home screen: the sheet's chunk is in before tracking opens, so it is drawn with
-// the screen and the tests' paused clocks hold nothing back.
-// The sheet's chunk compiles its library on first load: seconds on a cold test cache.
-beforeAll(() => preloadTrackSheet(), 40_000);
 
 beforeEach(() => {
   service = mockApi();

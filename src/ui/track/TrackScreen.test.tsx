@@ -10,7 +10,6 @@ import { advance, controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
-import { preloadTrackSheet } from './LazyTrackSheet';
 import { TrackScreen } from './TrackScreen';
 
 jest.mock('react-native-safe-area-context', () => require('@/testing/insets').safeAreaMock());
@@ -23,11 +22,6 @@ jest.mock('@/ui/orders/confirmCancel', () => ({
 const PATH = '/orders/41/tracking';
 let service: MockAdapter;
 let app: ReturnType<typeof controlAppState>;
-
-// As after the home screen: the sheet's chunk is in before tracking opens, so it is drawn with
-// the screen and the tests' paused clocks hold nothing back.
-// The sheet's chunk compiles its library on first load: seconds on a cold test cache.
-beforeAll(() => preloadTrackSheet(), 40_000);
 
 beforeEach(() => {
   service = mockApi();
@@ -235,6 +229,34 @@ describe('TrackScreen opened with an id of another form', () => {
     await advance(60000);
     expect(service.history.get).toHaveLength(0);
     expect(service.history.put).toHaveLength(0);
+  });
+});
+
+type HostNode = {
+  type: string;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[] | null;
+};
+
+/** Every drawn element under `node` that sets its own pointer events. */
+function settingPointerEvents(node: HostNode | HostNode[] | string | null): HostNode[] {
+  if (node === null || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap(settingPointerEvents);
+  const own = node.props.pointerEvents === undefined ? [] : [node];
+  return [...own, ...(node.children ?? []).flatMap(settingPointerEvents)];
+}
+
+describe('TrackScreen over the map', () => {
+  // Android applies pointer events only to plain views (its view manager's setter): on any other
+  // native view a layer meant to let touches through takes them all, and the map goes dead.
+  it('lets touches through to the map only with plain views', async () => {
+    answerTracking(snapshot({ status: 'in_transit', driver }, position));
+    await openTrack();
+    // The screen's own view: the one that holds the map, the bar and the sheet.
+    const trackView = screen.getByLabelText('Your delivery').parent as unknown as HostNode;
+    const layers = settingPointerEvents(trackView);
+    expect(layers.length).toBeGreaterThan(0);
+    expect(layers.map((layer) => layer.type)).toEqual(layers.map(() => 'View'));
   });
 });
 

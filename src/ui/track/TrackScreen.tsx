@@ -13,7 +13,7 @@ import { useOrderCancel } from '@/ui/orders/useOrderCancel';
 import { useLooks } from '@/ui/kit/looks';
 import { TextLink } from '@/ui/kit/TextLink';
 import { space } from '@/ui/kit/spacing';
-import { LazyTrackSheet } from './LazyTrackSheet';
+import { TrackSheet } from './TrackSheet';
 import { TrackSheetContent } from './TrackSheetContent';
 import { TrackTopBar } from './TrackTopBar';
 import { useGoBack } from '@/ui/kit/useGoBack';
@@ -61,7 +61,7 @@ export function TrackScreen() {
         stale={stale}
         onBack={goBack}
       />
-      <LazyTrackSheet>
+      <TrackSheet>
         <TrackSheetContent
           order={order}
           driver={driver}
@@ -72,7 +72,7 @@ export function TrackScreen() {
           cancelling={cancellingId !== undefined}
           onCancel={() => cancel(orderId, order.order_number)}
         />
-      </LazyTrackSheet>
+      </TrackSheet>
     </View>
   );
 }

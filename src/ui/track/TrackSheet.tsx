@@ -1,15 +1,12 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SHEET_SNAPS } from '@/domain/sheet';
 import { space } from '@/ui/kit/spacing';
 import { useScheme } from '@/ui/kit/theme';
-import { SheetBackground, SheetHandle } from './SheetParts';
-
-/** The sheet opens low enough to show the map, and pulls up to show every detail. */
-const SNAP_POINTS = ['34%', '86%'];
+import { SheetHandle } from './SheetHandle';
+import { useSheetDrag } from './useSheetDrag';
 
 /** Room under the sheet's last control, above the system's navigation bar. */
 const SHEET_END = 40;
@@ -20,37 +17,56 @@ const SHEET = {
 } as const;
 
 /**
- * The track screen's draggable sheet over the map, holding what it is given. The sheet is the
- * app's only gesture, so the gesture root lives here and lets every touch outside the sheet
- * through to the map and the bar.
+ * The track screen's sheet over the map, holding what it is given. It covers only its own
+ * area, so every touch outside it reaches the map and the bar beneath.
  */
 export function TrackSheet({ children }: { children: ReactNode }) {
   const sheet = SHEET[useScheme()];
   const insets = useSafeAreaInsets();
+  const { attachScroll, ...drag } = useSheetDrag();
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <BottomSheet
-        index={0}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        // A region named after its caption, not the library's slider: nothing in it is a value.
-        accessibilityRole="summary"
-        accessibilityLabel="Your delivery"
-        backgroundComponent={SheetBackground}
-        handleComponent={SheetHandle}
-        backgroundStyle={{ backgroundColor: sheet.background }}
-        handleIndicatorStyle={{ backgroundColor: sheet.handle }}
+    <Animated.View
+      {...drag.bodyHandlers}
+      onLayout={drag.onLayout}
+      onPointerDown={drag.onPointerDown}
+      style={[
+        styles.sheet,
+        { backgroundColor: sheet.background, transform: [{ translateY: drag.offset }] },
+      ]}
+      // A region named after its caption; the handle says where the sheet is.
+      accessibilityRole="summary"
+      accessibilityLabel="Your delivery"
+      collapsable={false}
+    >
+      <SheetHandle
+        handlers={drag.handleHandlers}
+        colour={sheet.handle}
+        expanded={drag.expanded}
+        onExpand={drag.expand}
+        onCollapse={drag.collapse}
+      />
+      <ScrollView
+        ref={attachScroll}
+        scrollEnabled={drag.scrollEnabled}
+        scrollEventThrottle={16}
+        onScroll={drag.onScroll}
+        contentContainerStyle={[styles.content, { paddingBottom: SHEET_END + insets.bottom }]}
       >
-        <BottomSheetScrollView
-          contentContainerStyle={[styles.sheet, { paddingBottom: SHEET_END + insets.bottom }]}
-        >
-          {children}
-        </BottomSheetScrollView>
-      </BottomSheet>
-    </GestureHandlerRootView>
+        {children}
+      </ScrollView>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: space.screen, paddingTop: space.xs },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: `${SHEET_SNAPS[1] * 100}%`,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  content: { paddingHorizontal: space.screen, paddingTop: space.xs },
 });

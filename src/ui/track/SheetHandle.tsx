@@ -1,0 +1,44 @@
+import type { AccessibilityActionEvent, GestureResponderHandlers } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+interface Props {
+  /** The handle's drag and tap, from the sheet. */
+  handlers: GestureResponderHandlers;
+  colour: string;
+  expanded: boolean;
+  onExpand: () => void;
+  onCollapse: () => void;
+}
+
+// Nobody drags with a screen reader: the handle offers the way the sheet can go as an action,
+// and says whether the sheet is open.
+const TO_EXPAND = [{ name: 'activate' }, { name: 'expand', label: 'Show every detail' }] as const;
+const TO_COLLAPSE = [{ name: 'activate' }, { name: 'collapse', label: 'Show the map' }] as const;
+
+/** The sheet's drag handle: a bar on a strip tall enough to take a thumb. */
+export function SheetHandle({ handlers, colour, expanded, onExpand, onCollapse }: Props) {
+  const onAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    const name = nativeEvent.actionName;
+    if (name === 'expand' || (name === 'activate' && !expanded)) onExpand();
+    else if (name === 'collapse' || name === 'activate') onCollapse();
+  };
+  return (
+    <View
+      {...handlers}
+      style={styles.handle}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel="Delivery details"
+      accessibilityState={{ expanded }}
+      accessibilityActions={expanded ? [...TO_COLLAPSE] : [...TO_EXPAND]}
+      onAccessibilityAction={onAction}
+    >
+      <View style={[styles.bar, { backgroundColor: colour }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  bar: { alignSelf: 'center', width: 30, height: 4, borderRadius: 4 },
+});
