@@ -135,6 +135,14 @@ export const service = {
     );
   },
 
+  /**
+   * GET on the base URL: whether the service can be reached at all. Any answer, a refusal
+   * included, tells that it can; the answer itself is not read.
+   */
+  async probe(): Promise<void> {
+    await api.get('/');
+  },
+
   /** GET /standby-contracts/mine: a bare list. */
   async standbyContracts() {
     const { data } = await api.get('/standby-contracts/mine');
