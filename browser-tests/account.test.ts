@@ -102,6 +102,25 @@ describe('the account', () => {
     expect(await avatarLetter(page)).toBe('L');
   });
 
+  it('leaves the e-mail out when the field is emptied, and shows the address the service kept', async () => {
+    const { page } = browser;
+    const saves = serviceRequests(page, 'PUT', /^\/users\/[^/]+$/);
+    await signInAs(page, 'retail');
+    await openAccount(page);
+    const email = page.getByRole('textbox', { name: 'Email (optional)' });
+    const address = await email.inputValue();
+    expect(address).not.toBe('');
+    const hint = page.getByText("Email can't be removed here. Contact support to remove it.");
+    await hint.waitFor();
+
+    await email.fill('');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await page.getByText('Profile updated.', { exact: true }).waitFor();
+    expect(saves.map((r) => r.postDataJSON())).toEqual([{ name: 'Kagiso Molefe' }]);
+    expect(await email.inputValue()).toBe(address);
+    await hint.waitFor();
+  });
+
   it("pauses and resumes a commercial customer's contract and lists the statements", async () => {
     const { page } = browser;
     const changes = serviceRequests(page, 'PUT', /^\/standby-contracts\/[^/]+$/);

@@ -6,6 +6,7 @@ import {
   expectHome,
   fillSignIn,
   nextAnswerTo,
+  serviceRequests,
   setUpBrowser,
   signInAs,
   signInForm,
@@ -87,6 +88,26 @@ describe('a shaky network', () => {
     await signInForm(page).waitFor({ state: 'hidden' });
     await expectHome(page);
     expect(await shown(page, NOTICE).count()).toBe(0);
+  });
+
+  it('asks the service by itself after a failed sign-in, and takes the notice down once it answers', async () => {
+    const { page } = browser;
+    await page.goto('/');
+    await signInForm(page).waitFor();
+    const asked = serviceRequests(page, 'GET', /^\/?$/);
+    await control.network.drop();
+    const { login, password } = DEMO_LOGINS.retail;
+    await fillSignIn(page, login, password);
+    await page.getByText(SIGN_IN_FAILED).waitFor();
+    await shown(page, NOTICE).waitFor();
+
+    await control.network.normal();
+    const answered = nextAnswerTo(page, 'GET', /^\/?$/);
+    // Nothing on the sign-in screen asks again: the notice goes with the app's own ask.
+    expect((await answered).ok()).toBe(true);
+    await shown(page, NOTICE).waitFor({ state: 'detached' });
+    expect(await page.getByText(SIGN_IN_FAILED).count()).toBe(1);
+    expect(asked.length).toBeGreaterThanOrEqual(1);
   });
 
   it('keeps the home list through an outage with the notice, and clears the notice after', async () => {

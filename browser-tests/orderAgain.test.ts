@@ -180,6 +180,27 @@ describe('order again', () => {
     await page.getByText('Your invoice will be emailed to you shortly.').waitFor();
     expect(new URL(page.url()).pathname).toBe('/track');
   });
+
+  it('fills the form from its address after a reload, and says so when the order is not found', async () => {
+    const { page } = browser;
+    const homeLoad = nextAnswerTo(page, 'GET', ORDER_LIST);
+    await signInAs(page, 'retail');
+    const past = (await json<WirePage>(homeLoad)).data.find((o) => o.status === 'delivered')!;
+
+    const tracking = nextAnswerTo(page, 'GET', new RegExp(`^/orders/${past.id}/tracking$`));
+    await page.goto(`/order-new?fromOrder=${past.id}`);
+    expect((await tracking).ok()).toBe(true);
+    await page.getByRole('heading', { name: 'New fuel order' }).waitFor();
+    await page.getByText('Pin set — drag it to adjust').waitFor();
+    expect(await field(page, 'Street address').inputValue()).toBe(past.delivery_address.street);
+    expect(await field(page, 'Quantity in litres').inputValue()).toBe(
+      String(Number(past.quantity_litres)),
+    );
+
+    await page.goto('/order-new?fromOrder=999999');
+    await page.getByText('The form could not be filled from that order.').waitFor();
+    expect(await field(page, 'Street address').inputValue()).toBe('');
+  });
 });
 
 describe('recent places', () => {

@@ -28,6 +28,16 @@ describe('the network switch', () => {
     expect((await held).status).toBe(200);
   });
 
+  it('holds the base URL, which answers without a token, like every API route', async () => {
+    expect((await service.call('GET', '/api/v1/')).status).toBe(200);
+    expect((await service.call('GET', '/api/v1')).status).toBe(200);
+    await network({ mode: 'stall' });
+    const held = service.call('GET', '/api/v1/');
+    expect(await settled(held, 300)).toBe('pending');
+    await network({ mode: 'normal' });
+    expect((await held).status).toBe(200);
+  });
+
   it('delays every answer, after the request has done its work', async () => {
     const next = (await orders()).body.data[0].id + 1;
     await network({ mode: 'delay', ms: 400 });

@@ -106,6 +106,10 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
     async (api) => {
       network.applyTo(api);
       requireBearerToken(api, ctx);
+      // The base URL answers anyone: the app asks it whether the service can be reached.
+      api.get('/', { config: { signedOut: true } }, async () => ({
+        message: 'Orvanta delivery service.',
+      }));
       authRoutes(api, ctx);
       userRoutes(api, ctx);
       orderRoutes(api, ctx);

@@ -280,8 +280,32 @@ describe('replies', () => {
     const page = await service.listOrders();
     expect(page.last_page).toBeUndefined();
     expect(page.data).toEqual([{ id: 1 }]);
-    answer(200, 'OK', 'text/plain');
+    answer(200, JSON.stringify({ name: 7 }));
     await expect(service.updateUser(1, { name: 'A' })).resolves.toEqual({});
+  });
+
+  // Even where the answer is not read, a page in its place (a captive portal's) is not the service
+  // having made the change; its own JSON, or no content at all, is.
+  it.each<[string, () => Promise<unknown>]>([
+    ['the code request', () => service.forgotPassword('ann')],
+    [
+      'the reset',
+      () => service.resetPassword({ login: 'ann', code: '123456', password: 'secret12' }),
+    ],
+    ['the payment start', () => service.initiatePayment(1, 'eft', 'key-1')],
+    ['the profile save', () => service.updateUser(1, { name: 'Ann' })],
+    ['the cancel', () => service.cancelOrder(1)],
+    ['the contract change', () => service.setContractStatus(1, 'paused')],
+  ])('fails %s answered 200 with a page, and takes JSON or no content', async (_, send) => {
+    const portal = '<html><body>Sign in to the Wi-Fi</body></html>';
+    answer(200, portal, 'text/html');
+    await expect(send()).rejects.toMatchObject({ status: 200, responseBody: portal });
+    answer(200, 'OK', 'text/plain');
+    await expect(send()).rejects.toMatchObject({ status: 200 });
+    answer(200, JSON.stringify({ message: 'Done.' }));
+    await expect(send()).resolves.not.toThrow();
+    answer(204, '');
+    await expect(send()).resolves.not.toThrow();
   });
 
   // A captive portal answers 200 with its own page: that is no list of orders and no snapshot.

@@ -4,6 +4,8 @@ type Listener = () => void;
 
 let unanswered = false;
 const listeners = new Set<Listener>();
+/** The pollers whose next run is scheduled: each will ask the service again by itself. */
+const pollsDue = new Set<object>();
 
 /**
  * How the service's latest request ended, for the whole app: with an answer of any kind, or
@@ -21,6 +23,17 @@ export const Connection = {
   /** Whether the latest request that ended got no answer. */
   isLost(): boolean {
     return unanswered;
+  },
+
+  /** A poller's next run is scheduled (`due`), or no longer is. */
+  notePoll(poll: object, due: boolean): void {
+    if (due) pollsDue.add(poll);
+    else pollsDue.delete(poll);
+  },
+
+  /** Whether some screen's poller will ask the service again without being asked to. */
+  isPollDue(): boolean {
+    return pollsDue.size > 0;
   },
 
   subscribe(listener: Listener): () => void {

@@ -32,6 +32,17 @@ function bodyHolding(
   return reply.data;
 }
 
+/**
+ * A change's success as the service answers it: a JSON object, or no content at all. A page in
+ * its place (a captive portal, a proxy) is not the service having made the change, even when the
+ * answer itself is not read.
+ */
+function changeReply(reply: { status: number; data: unknown }) {
+  const { status, data } = reply;
+  if (isRecord(data) || data === undefined || data === null || data === '') return data;
+  throw new ApiError(status, data);
+}
+
 const segment = (id: Id): string => encodeURIComponent(String(id));
 
 export type Gateway = 'orange_money' | 'dpo_card' | 'eft' | 'credit';
@@ -52,19 +63,17 @@ export const service = {
 
   /** POST /auth/forgot-password: texts a reset code to the account's phone. */
   async forgotPassword(login: string) {
-    const { data } = await api.post('/auth/forgot-password', { login });
-    return readMessageReply(data);
+    return readMessageReply(changeReply(await api.post('/auth/forgot-password', { login })));
   },
 
   /** POST /auth/reset-password. */
   async resetPassword(body: { login: string; code: string; password: string }): Promise<void> {
-    await api.post('/auth/reset-password', body);
+    changeReply(await api.post('/auth/reset-password', body));
   },
 
   /** PUT /users/{id}: `email` is left out when undefined. */
   async updateUser(id: Id, body: { name: string; email?: string }) {
-    const { data } = await api.put(`/users/${segment(id)}`, body);
-    return readUser(data);
+    return readUser(changeReply(await api.put(`/users/${segment(id)}`, body)));
   },
 
   /** GET /orders: `page` and `status` are sent only when given. */
@@ -85,7 +94,7 @@ export const service = {
 
   /** PUT /orders/{id}/cancel, no body. */
   async cancelOrder(id: Id): Promise<void> {
-    await api.put(`/orders/${segment(id)}/cancel`);
+    changeReply(await api.put(`/orders/${segment(id)}/cancel`));
   },
 
   /** GET /orders/{id}/tracking. */
@@ -117,11 +126,21 @@ export const service = {
 
   /** POST /payments/initiate; the key makes a retry of the same payment answer the first one. */
   async initiatePayment(orderId: Id, gateway: Gateway, idempotencyKey: string): Promise<void> {
-    await api.post(
-      '/payments/initiate',
-      { order_id: orderId, gateway },
-      { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey } },
+    changeReply(
+      await api.post(
+        '/payments/initiate',
+        { order_id: orderId, gateway },
+        { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey } },
+      ),
     );
+  },
+
+  /**
+   * GET on the base URL: whether the service can be reached at all. Any answer, a refusal
+   * included, tells that it can; the answer itself is not read.
+   */
+  async probe(): Promise<void> {
+    await api.get('/');
   },
 
   /** GET /standby-contracts/mine: a bare list. */
@@ -132,7 +151,7 @@ export const service = {
 
   /** PUT /standby-contracts/{id}. */
   async setContractStatus(id: Id, status: 'active' | 'paused'): Promise<void> {
-    await api.put(`/standby-contracts/${segment(id)}`, { status });
+    changeReply(await api.put(`/standby-contracts/${segment(id)}`, { status }));
   },
 
   /** GET /credit-accounts/me/statements: a bare list. */

@@ -2,6 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { Connection } from './connection';
+
 /** Milliseconds until the next run, or an operation asked afresh at every scheduling. */
 export type PollInterval = number | null | undefined | (() => number | null | undefined);
 
@@ -57,17 +59,23 @@ export function usePolling(
     let armed = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let lastState = AppState.currentState;
+    // While a run is scheduled, the app need not ask the service on its own whether it is back.
+    const poll = {};
 
     const cancelTimer = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
+      Connection.notePoll(poll, false);
     };
 
     const schedule = () => {
       cancelTimer();
       const current = intervalRef.current;
       const ms = typeof current === 'function' ? current() : current;
-      if (armed && typeof ms === 'number' && ms > 0) timer = setTimeout(tick, ms);
+      if (armed && typeof ms === 'number' && ms > 0) {
+        timer = setTimeout(tick, ms);
+        Connection.notePoll(poll, true);
+      }
     };
 
     const startTask = () => {
@@ -91,6 +99,7 @@ export function usePolling(
 
     const tick = () => {
       timer = undefined;
+      Connection.notePoll(poll, false);
       if (isForeground(AppState.currentState)) runThenSchedule();
       else schedule();
     };

@@ -2,12 +2,16 @@ type Listener = () => void;
 
 /**
  * The service's answers that screens hold, by query key, shared by every screen of the signed-in
- * customer. It also counts the loads started for each key: only the newest one may write.
+ * customer. It numbers the loads in the order they start: only the newest one of a key may write
+ * that key, and a record that several keys hold (an order) is written by the load started last,
+ * whichever key it was for. A value set without a load, such as a copy saved on the device,
+ * counts as older than every load.
  */
 export class ServiceData {
   private readonly values = new Map<string, unknown>();
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly newestLoad = new Map<string, number>();
+  private readonly records = new Map<string, { load: number; record: unknown }>();
   private loadCount = 0;
 
   get<T>(key: string): T | undefined {
@@ -47,5 +51,21 @@ export class ServiceData {
 
   isNewestLoad(key: string, load: number): boolean {
     return this.newestLoad.get(key) === load;
+  }
+
+  /**
+   * The record `id` as the answer of load `load` leaves it: the one written by a load started
+   * later, if one has written it; otherwise `record`, which from now on is the one written last.
+   */
+  settleRecord<R>(id: string, load: number, record: R): R {
+    const written = this.records.get(id);
+    if (written && written.load > load) return written.record as R;
+    this.records.set(id, { load, record });
+    return record;
+  }
+
+  /** The record `id` as the load started last that brought it wrote it; none before any load. */
+  writtenRecord<R>(id: string): R | undefined {
+    return this.records.get(id)?.record as R | undefined;
   }
 }

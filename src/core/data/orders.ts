@@ -35,8 +35,20 @@ function withFresh(list: Order[], fresh: readonly Order[]): Order[] {
 }
 
 /**
- * Hands orders that just arrived to every other list and snapshot held, so a status change seen
- * on one screen shows at once on the others, from that one answer.
+ * The orders of the answer of load `load`, each one that a load started later (for any key) has
+ * written already replaced by that newer record: an older answer never undoes a newer one.
+ */
+function settleOrders(data: ServiceData, load: number, orders: readonly Order[]): Order[] {
+  return orders.map((order) =>
+    order.id == null || order.id === ''
+      ? order
+      : data.settleRecord(`order/${String(order.id)}`, load, order),
+  );
+}
+
+/**
+ * Hands orders that just arrived, as `settleOrders` left them, to every other list and snapshot
+ * held, so a status change seen on one screen shows at once on the others, from that one answer.
  */
 export function shareOrders(data: ServiceData, fresh: readonly Order[]): void {
   if (fresh.length === 0) return;
@@ -99,7 +111,8 @@ export function useHeldOrders(): readonly Order[] {
 export function useAllOrders() {
   const data = useServiceData();
   return useServiceQuery(ALL_ORDERS_KEY, () => service.listOrders(), {
-    merge: (held: Order[] | undefined, answer) => keepUnchanged(held ?? [], answer.data),
+    merge: (held: Order[] | undefined, answer, load) =>
+      keepUnchanged(held ?? [], settleOrders(data, load, answer.data)),
     share: (orders) => shareOrders(data, orders),
     failureLog: 'Failed to load orders',
   });
@@ -112,8 +125,8 @@ export function useOrderPage(page: number, status: string) {
     `${ORDER_PAGE_PREFIX}page=${page}&status=${status}`,
     () => service.listOrders({ page, status: status || undefined }),
     {
-      merge: (held: OrderPageView | undefined, answer) => ({
-        orders: keepUnchanged(held?.orders ?? [], answer.data),
+      merge: (held: OrderPageView | undefined, answer, load) => ({
+        orders: keepUnchanged(held?.orders ?? [], settleOrders(data, load, answer.data)),
         lastPage: answer.last_page ?? undefined,
       }),
       share: (view) => shareOrders(data, view.orders),
@@ -131,6 +144,11 @@ export function useTrackingSnapshot(orderId: string | undefined) {
     orderId === undefined ? null : trackingKey(orderId),
     () => service.tracking(orderId ?? ''),
     {
+      merge: (_held: TrackingSnapshot | undefined, answer: TrackingSnapshot, load) => {
+        if (!answer.order) return answer;
+        const [order] = settleOrders(data, load, [answer.order]);
+        return order === answer.order ? answer : { ...answer, order };
+      },
       share: (snapshot: TrackingSnapshot) => {
         if (snapshot.order) shareOrders(data, [snapshot.order]);
       },

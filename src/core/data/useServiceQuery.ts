@@ -4,8 +4,11 @@ import { describeFailure } from '../apiError';
 import { useServiceData } from './ServiceDataProvider';
 
 export interface QueryOptions<A, T> {
-  /** Turns an answer into the value held, given the one held before (to keep unchanged records). */
-  merge?: (held: T | undefined, answer: A) => T;
+  /**
+   * Turns an answer into the value held, given the one held before (to keep unchanged records)
+   * and the number of the load that brought it (to keep records a later load has written).
+   */
+  merge?: (held: T | undefined, answer: A, load: number) => T;
   /** The log line for a failed load; none logs nothing. */
   failureLog?: string;
   /** Runs after a current answer has been stored, to share its records with other keys. */
@@ -43,7 +46,9 @@ interface Progress {
  * the service again. Loads start only when the screen calls `load` (its poller, its own effect or
  * a button), so each screen keeps its own pace. The one rule for late answers: an answer or
  * failure reaches the screen and the shared values only if its load is the newest one started
- * for the key, the screen still asks for that key and is still open. A `null` key asks nothing.
+ * for the key, the screen still asks for that key and is still open. Records that several keys
+ * hold follow a second rule, in `merge`: a load started later for another key may have written
+ * them already (see `ServiceData`). A `null` key asks nothing.
  */
 export function useServiceQuery<A, T = A>(
   key: string | null,
@@ -86,7 +91,9 @@ export function useServiceQuery<A, T = A>(
     try {
       const answer = await ask();
       if (!current()) return LATE;
-      const value = mergeAnswer ? mergeAnswer(store.get<T>(key), answer) : (answer as unknown as T);
+      const value = mergeAnswer
+        ? mergeAnswer(store.get<T>(key), answer, loadNumber)
+        : (answer as unknown as T);
       store.set(key, value);
       shareAnswer?.(value);
       setProgress({ key, settled: true, answered: true, failure: undefined });

@@ -8,7 +8,7 @@ import { resetSecureStore, storedValues } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { pressHeld, settle } from '@/testing/settle';
 import { confirm } from '@/ui/kit/confirm';
-import { SAVE_FAILED } from './ProfileDetailsCard';
+import { EMAIL_KEPT_HINT, SAVE_FAILED } from './ProfileDetailsCard';
 
 /** How long "Profile updated." stays up, as documented. */
 const PROFILE_SAVED_MS = 3000;
@@ -88,6 +88,31 @@ describe('saving the profile', () => {
     await fireEvent.press(saveButton());
     await settle();
     expect(sentBody()).toStrictEqual(body);
+  });
+
+  // An emptied field is not sent, so the service keeps the address: the field shows it again.
+  it.each([
+    ['the address it answered with', '', { email: 'kagiso@example.co.bw' }, 'kagiso@example.co.bw'],
+    ['the address it kept, not named in a partial answer', '', {}, 'kagiso@example.co.bw'],
+    ['the address sent, not named in a partial answer', 'new@x.bw', {}, 'new@x.bw'],
+    ['its own form of the address sent', ' New@X.bw', { email: 'new@x.bw' }, 'new@x.bw'],
+    ['no address once it answers with none', 'kagiso@example.co.bw', { email: null }, ''],
+  ])('shows in the e-mail field after a save %s', async (_, typed, reply, shown) => {
+    api.onPut('/users/12').reply(200, { id: 12, name: 'Kagiso Molefe', ...reply });
+    await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Email (optional)'), typed);
+    await fireEvent.press(saveButton());
+    await screen.findByText('Profile updated.');
+    expect(screen.getByLabelText('Email (optional)')).toHaveDisplayValue(shown);
+  });
+
+  it('says under the e-mail field, while the account has an address, that it cannot be removed', async () => {
+    api.onPut('/users/12').reply(200, { email: null });
+    await openAccount();
+    expect(screen.getByText(EMAIL_KEPT_HINT)).toBeOnTheScreen();
+    await fireEvent.press(saveButton());
+    await screen.findByText('Profile updated.');
+    expect(screen.queryByText(EMAIL_KEPT_HINT)).toBeNull();
   });
 
   it('runs one save at a time', async () => {

@@ -12,9 +12,13 @@ import { useProfileSave } from './useProfileSave';
 
 export { SAVE_FAILED } from './useProfileSave';
 
+/** Said under the e-mail field while the account has an address: an empty field keeps it. */
+export const EMAIL_KEPT_HINT = "Email can't be removed here. Contact support to remove it.";
+
 /**
  * The name and e-mail form. The texts start from the stored user once; later changes of the
- * stored user leave what is being typed alone.
+ * stored user leave what is being typed alone, except that a save shows in the e-mail field the
+ * address the service holds after it (an emptied field leaves the address as it was).
  */
 export function ProfileDetailsCard({ user }: { user: User | null | undefined }) {
   const looks = useLooks();
@@ -46,6 +50,7 @@ export function ProfileDetailsCard({ user }: { user: User | null | undefined }) 
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
+        hint={user?.email ? EMAIL_KEPT_HINT : undefined}
       />
       <Field
         label="Phone"
@@ -64,7 +69,10 @@ export function ProfileDetailsCard({ user }: { user: User | null | undefined }) 
       ) : null}
       <PrimaryButton
         title="Save changes"
-        onPress={() => save(name, email)}
+        onPress={async () => {
+          const held = await save(name, email);
+          if (held !== undefined) setEmail(held);
+        }}
         disabled={name.trim() === ''}
         loading={loading}
       />

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
-import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorLine, SERVICE_KEY } from '@/domain/newOrder';
+import { FIXED } from '@/ui/kit/colors';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { IconButton } from '@/ui/kit/IconButton';
 import { DeliveryAddressCard } from './DeliveryAddressCard';
@@ -11,7 +12,7 @@ import { FormSection } from '@/ui/kit/FormSection';
 import { FuelTiles } from './FuelTiles';
 import { NotesScheduleCard } from './NotesScheduleCard';
 import { QuantityChooser } from './QuantityChooser';
-import { useFormStart } from './useFormStart';
+import { useFormStart, type FormStart } from './useFormStart';
 import { useNewOrder } from './useNewOrder';
 import type { NewOrderParams } from './orderAgainRoute';
 import { OrderTaken } from './OrderTaken';
@@ -25,20 +26,49 @@ import { useGoBack } from '@/ui/kit/useGoBack';
 
 /**
  * Composes one fuel order, empty or filled from a past order; once the service accepts it, the
- * payment step takes the screen.
+ * payment step takes the screen. A past order the app does not hold is loaded first.
  */
 export function NewOrderScreen() {
-  const s = useStyles();
-  const insets = useSafeAreaInsets();
-  const scrollRef = useRef<ScrollViewInstance>(null);
   const { fromOrder } = useLocalSearchParams<NewOrderParams>();
   const start = useFormStart(typeof fromOrder === 'string' ? fromOrder : undefined);
+  return start ? <NewOrderForm start={start} /> : <PastOrderLoading />;
+}
+
+function FormHeader() {
+  const s = useStyles();
+  const back = useGoBack('/');
+  return (
+    <View style={styles.header}>
+      <IconButton icon="chevron-back" accessibilityLabel="Back" onPress={back} />
+      <Text accessibilityRole="header" style={s.title}>
+        New fuel order
+      </Text>
+      <View style={styles.headerSide} />
+    </View>
+  );
+}
+
+function PastOrderLoading() {
+  return (
+    <Screen topInset header={<FormHeader />} contentStyle={styles.content}>
+      <ActivityIndicator
+        size="large"
+        color={FIXED.accent}
+        accessibilityLabel="Loading the order"
+        style={styles.spinner}
+      />
+    </Screen>
+  );
+}
+
+function NewOrderForm({ start }: { start: FormStart }) {
+  const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const order = useNewOrder({
     start: start.form,
     onInvalid: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
   });
   const { form, errors } = order;
-  const back = useGoBack('/');
 
   if (order.placed) {
     // Without an id there is nothing to pay for or to track, but the order is placed.
@@ -52,18 +82,11 @@ export function NewOrderScreen() {
   return (
     <Screen
       topInset
-      header={
-        <View style={styles.header}>
-          <IconButton icon="chevron-back" accessibilityLabel="Back" onPress={back} />
-          <Text accessibilityRole="header" style={s.title}>
-            New fuel order
-          </Text>
-          <View style={styles.headerSide} />
-        </View>
-      }
+      header={<FormHeader />}
       scrollRef={scrollRef}
       contentStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
     >
+      <DangerBanner text={start.notice ?? ''} />
       <DangerBanner text={errors._global ?? ''} />
       <FormSection title="Fuel type">
         <FuelTiles value={form.fuelType} onChange={order.setFuelType} />
@@ -129,6 +152,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   headerSide: { width: 44 },
+  spinner: { marginTop: space.xxl },
   content: {
     paddingHorizontal: space.screen,
     paddingTop: 6,

@@ -135,12 +135,29 @@ describe('confirming', () => {
   });
 
   it.each([
-    ['the service message', { message: 'Orange Money is offline.' }, 'Orange Money is offline.'],
-    ['the fixed sentence without a message', { errors: { gateway: ['Bad.'] } }, PAYMENT_FAILED],
-    ['the fixed sentence without a body', undefined, PAYMENT_FAILED],
-  ])('shows %s on failure and keeps the choice', async (_, body, text) => {
+    [
+      'the service message',
+      502,
+      { message: 'Orange Money is offline.' },
+      'Orange Money is offline.',
+    ],
+    [
+      'the fixed sentence without a message',
+      502,
+      { errors: { gateway: ['Bad.'] } },
+      PAYMENT_FAILED,
+    ],
+    ['the fixed sentence without a body', 502, undefined, PAYMENT_FAILED],
+    // A captive portal's page is no payment started, whatever its status.
+    [
+      'the fixed sentence for a page in place of the answer',
+      200,
+      '<html>Wi-Fi</html>',
+      PAYMENT_FAILED,
+    ],
+  ])('shows %s on failure and keeps the choice', async (_, status, body, text) => {
     await openStep();
-    api.onPost('/payments/initiate').reply(502, body);
+    api.onPost('/payments/initiate').reply(status, body);
     await fireEvent.press(option('Card payment'));
     await fireEvent.press(confirmButton());
     await screen.findByText(text);

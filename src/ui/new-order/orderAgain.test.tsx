@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import type { Order } from '@/core/records';
 import type { OrvantaMapProps } from '@/map/types';
-import { getsTo, mockApi } from '@/testing/apiMock';
+import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
 import { controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
@@ -11,6 +11,7 @@ import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { settle } from '@/testing/settle';
 import { TrackScreen } from '@/ui/track/TrackScreen';
 import { NewOrderScreen } from './NewOrderScreen';
+import { ORDER_NOT_FILLED } from './useFormStart';
 
 jest.mock('expo-location', () => ({}));
 
@@ -148,12 +149,41 @@ describe('Order again', () => {
     expect(getsTo(api, '/pricing/estimate')).toEqual([]);
   });
 
-  it('opens an empty form for an order the app does not hold, and asks nothing', async () => {
+  // Opened from its address (a reload, a link), the form holds no list that has the order.
+  it('loads an order the app does not hold and fills the form from it', async () => {
+    const snapshot = heldReply();
+    api.onGet('/orders/1011/tracking').reply(snapshot.reply);
+    await renderCustomerArea({
+      routes: { 'order-new': NewOrderScreen },
+      initialUrl: '/order-new?fromOrder=1011',
+    });
+    await screen.findByText('New fuel order');
+    // No empty form meanwhile, to be typed into and then overwritten.
+    expect(screen.getByLabelText('Loading the order')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Street address')).toBeNull();
+    await act(async () => snapshot.send([200, { order: delivered, driver_position: null }]));
+    expect(await screen.findByLabelText('Street address')).toHaveDisplayValue(
+      'Plot 402, Main Mall',
+    );
+    expect(button('Paraffin')).toBeSelected();
+    expect(input('Quantity in litres')).toHaveDisplayValue('18.5');
+    expect(mockMap.props).toMatchObject({ pin: { lat: -24.656, lng: 25.912 }, recenterToken: 1 });
+    await screen.findByText('BWP 3325.00');
+    await settle();
+    expect(sent()).toEqual(['GET /orders/1011/tracking', 'GET /pricing/estimate']);
+  });
+
+  it.each([
+    ['is unknown to the service', (a: typeof api) => a.onGet('/orders/4242/tracking').reply(404)],
+    ['gets no answer', (a: typeof api) => a.onGet('/orders/4242/tracking').networkError()],
+  ])('says the form could not be filled when the order %s', async (_, arrange) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    arrange(api);
     await openHome([delivered]);
     await act(() => router.push('/order-new?fromOrder=4242'));
+    expect(await screen.findByText(ORDER_NOT_FILLED)).toBeOnTheScreen();
     await expectEmptyForm();
-    await settle();
-    expect(sent()).toEqual(['GET /orders']);
+    expect(warn).toHaveBeenCalledWith('Failed to load tracking', expect.anything());
   });
 
   it('starts from the track screen of a delivered order, and back returns there', async () => {

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnectionLost } from '@/core/connection';
+import { useConnectionRetry } from '@/core/useConnectionRetry';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 
@@ -12,12 +13,14 @@ export const CONNECTION_NOTICE = 'No connection. Retrying…';
  * The app's frame below the status bar: while the latest request got no answer, a line at the top
  * says so, and the screens below start under it rather than behind it (they are told the status
  * bar is already padded), so it never covers a control. The live region stays mounted so a
- * screen reader hears the line when it appears.
+ * screen reader hears the line when it appears. While the line is up the app asks the service
+ * whether it is back, so the line goes on screens that do not poll too.
  */
 export function ConnectionFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const lost = useConnectionLost();
+  useConnectionRetry();
   return (
     <View style={styles.frame}>
       <View

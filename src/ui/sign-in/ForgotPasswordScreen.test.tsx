@@ -158,6 +158,11 @@ describe('password reset', () => {
       (r: ReturnType<typeof api.onPost>) => r.reply(429, { message: 'Too many requests.' }),
       'Too many requests.',
     ],
+    [
+      'its fallback for a page in place of the answer',
+      (r: ReturnType<typeof api.onPost>) => r.reply(200, '<html>Sign in to the Wi-Fi</html>'),
+      SEND_CODE_FAILED,
+    ],
   ])('a failed code request shows %s and stays put', async (_, answer, shown) => {
     answer(api.onPost('/auth/forgot-password'));
     await openReset();
@@ -170,13 +175,15 @@ describe('password reset', () => {
   it.each([
     [
       'the field error rather than the message',
+      422,
       { message: 'Invalid data.', errors: { code: ['The code has expired.'] } },
       'The code has expired.',
     ],
-    ['the fallback without a body', undefined, RESET_FAILED],
-  ])('a failed reset shows %s and keeps the typed texts', async (_, body, shown) => {
+    ['the fallback without a body', 422, undefined, RESET_FAILED],
+    ['the fallback for a page in place of the answer', 200, '<html>Wi-Fi</html>', RESET_FAILED],
+  ])('a failed reset shows %s and keeps the typed texts', async (_, status, body, shown) => {
     await reachResetStep();
-    api.onPost('/auth/reset-password').reply(422, body);
+    api.onPost('/auth/reset-password').reply(status, body);
     await fireEvent.changeText(codeInput(), '123456');
     await fireEvent.changeText(passwordInput(), 'new secret');
     await fireEvent.press(button('Reset password'));
