@@ -108,7 +108,8 @@ describe('guessing passwords', () => {
     expect((await signIn(DEMO_LOGINS.newcomer.login, DEMO_LOGINS.newcomer.password)).status).toBe(
       429,
     );
-  });
+    // 101 sign-ins, each hashed: about a second and a half on an idle machine.
+  }, 15_000);
 
   it('counts sign-ins sent all at once like sign-ins in a row', async () => {
     const answers = await Promise.all(

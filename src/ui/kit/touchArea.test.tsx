@@ -44,14 +44,15 @@ describe('Toggle', () => {
     await render(<Schedule />);
     const toggle = screen.getByLabelText('Schedule for later');
     expect(screen.getAllByRole('switch')).toEqual([toggle]);
+    expect(toggle).not.toBeChecked();
     await fireEvent(toggle, 'valueChange', true);
-    expect(screen.getByLabelText('Schedule for later').props.value).toBe(true);
+    expect(screen.getByLabelText('Schedule for later')).toBeChecked();
 
     expect(screen.queryByTestId(TOGGLE_TOUCH_AREA)).toBeNull();
     const ring = screen.getByTestId(TOGGLE_TOUCH_AREA, { includeHiddenElements: true });
     await fireEvent(ring, 'layout', layout(51, 31));
     expect(ring.props.hitSlop).toEqual({ top: 7, right: 0, bottom: 7, left: 0 });
     await fireEvent.press(ring);
-    expect(screen.getByLabelText('Schedule for later').props.value).toBe(false);
+    expect(screen.getByLabelText('Schedule for later')).not.toBeChecked();
   });
 });

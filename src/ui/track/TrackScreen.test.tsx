@@ -7,6 +7,7 @@ import { OrvantaMap } from '@/map/OrvantaMap';
 import { mockApi } from '@/testing/apiMock';
 import { mockInsets, paddingAround } from '@/testing/insets';
 import { advance, controlAppState } from '@/testing/appState';
+import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
@@ -26,8 +27,7 @@ let app: ReturnType<typeof controlAppState>;
 
 // As after the home screen: the sheet's chunk is in before tracking opens, so it is drawn with
 // the screen and the tests' paused clocks hold nothing back.
-// The sheet's chunk compiles its library on first load: seconds on a cold test cache.
-beforeAll(() => preloadTrackSheet(), 40_000);
+beforeAll(() => preloadTrackSheet());
 
 beforeEach(() => {
   service = mockApi();
@@ -213,8 +213,13 @@ describe('TrackScreen display', () => {
   });
 
   it('shows its failure view for a snapshot without an order', async () => {
+    const warn = expectLog('warn');
     answerTracking({ driver_position: null });
     await openTrack();
+    expect(warn).toHaveBeenCalledWith(
+      'Failed to load tracking',
+      'status 200 {"driver_position":null}',
+    );
     expect(screen.getByText('Could not load this delivery.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
   });
