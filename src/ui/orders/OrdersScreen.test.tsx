@@ -320,6 +320,53 @@ describe('OrdersScreen', () => {
       await advance(1);
       expect(loads()).toHaveLength(3);
     });
+
+    it.each([
+      ['the first', 0],
+      ['the second', 1],
+    ])(
+      'keeps the other order busy and stays paused when %s of two cancels ends',
+      async (_, endsFirst) => {
+        const alerts = watchAlerts();
+        const orders = [41, 42].map((id) => makeOrder({ id, status: 'pending' }));
+        serve(() => ({ data: orders, last_page: 1 }));
+        const replies = [heldReply(), heldReply()];
+        service.onPut('/orders/41/cancel').replyOnce(replies[0]!.reply);
+        service.onPut('/orders/42/cancel').replyOnce(replies[1]!.reply);
+        await openOrders();
+        await advance(0);
+        for (let started = 0; started < 2; started += 1) {
+          await pressHeld(screen.getAllByRole('button', { name: 'Cancel order' })[0]!);
+          await alerts.press('Cancel order');
+        }
+        const busy = () => screen.queryAllByRole('button', { name: 'Cancelling…' });
+        expect(busy()).toHaveLength(2);
+
+        replies[endsFirst]!.send([200]);
+        await advance(0);
+        expect(loads()).toHaveLength(2); // the reload after the cancel that ended
+        expect(busy()).toHaveLength(1);
+
+        // The other one ends just before its deadline, and its reload is held past the tick
+        // that an unpaused poller would have made a full interval after the first one ended.
+        await advance(REQUEST_TIMEOUT_MS - 1);
+        const letReloadsThrough = holdLoads();
+        replies[1 - endsFirst]!.send([200]);
+        await advance(0);
+        expect(loads()).toHaveLength(3);
+        await advance(ORDERS_POLL_MS - REQUEST_TIMEOUT_MS + 2);
+        expect(loads()).toHaveLength(3);
+        expect(busy()).toHaveLength(1);
+
+        await letReloadsThrough();
+        await advance(0);
+        expect(busy()).toHaveLength(0);
+        await advance(ORDERS_POLL_MS - 1);
+        expect(loads()).toHaveLength(3);
+        await advance(1);
+        expect(loads()).toHaveLength(4);
+      },
+    );
   });
 
   describe('cancelling', () => {
