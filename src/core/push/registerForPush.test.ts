@@ -9,6 +9,7 @@ import {
   resetPushDoubles,
 } from '../../testing/pushDouble';
 import { heldReply, mockApi } from '../../testing/apiMock';
+import { expectLog } from '../../testing/log';
 import { onAndroid, onIos } from '../../testing/platform';
 import { TokenHolder } from '../tokenHolder';
 import { registerForPush, unregisterPush } from './index';
@@ -18,14 +19,15 @@ jest.mock('expo-constants', () => require('../../testing/pushDouble').constantsM
 jest.mock('expo-device', () => require('../../testing/pushDouble').deviceModule);
 
 let http: ReturnType<typeof mockApi>;
-let warn: jest.SpyInstance;
+let warn: ReturnType<typeof expectLog>;
 
 beforeEach(async () => {
   resetPushDoubles();
   http = mockApi();
   http.onPost('/push/register').reply(204);
   http.onPost('/push/unregister').reply(204);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Registration problems are a warning in the log.
+  warn = expectLog('warn');
   TokenHolder.setCurrentToken('session-token');
   // Forget whatever an earlier test registered.
   await unregisterPush('cleanup');

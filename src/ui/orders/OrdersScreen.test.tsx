@@ -5,6 +5,7 @@ import { REQUEST_TIMEOUT_MS } from '@/core/config';
 import type { Order } from '@/core/records';
 import { watchAlerts } from '@/testing/alerts';
 import { advance, controlAppState } from '@/testing/appState';
+import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { pressHeld, settle } from '@/testing/settle';
@@ -79,10 +80,11 @@ describe('OrdersScreen', () => {
   });
 
   it('an answer without data is a failed load, not an empty page', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     serve(() => ({}));
     await openOrders();
     expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('Failed to load orders', 'status 200 {}');
     expect(screen.queryByText('No orders found.')).toBeNull();
   });
 
@@ -223,7 +225,7 @@ describe('OrdersScreen', () => {
 
   it('a failed load is logged and keeps what was shown', async () => {
     jest.useFakeTimers();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     service
       .onGet('/orders')
       .replyOnce(200, { data: [makeOrder({ order_number: 'ORD-1' })], last_page: 4 })
@@ -239,11 +241,12 @@ describe('OrdersScreen', () => {
   });
 
   it('a failed first load says so, and "Try again" loads at once', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     service.onGet('/orders').networkErrorOnce();
     serve(() => ({ data: [makeOrder({ id: 901, order_number: 'ORD-1' })], last_page: 1 }));
     await openOrders();
     expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('Failed to load orders', 'no answer');
     expect(screen.queryByText('No orders found.')).toBeNull();
     await press('Try again');
     expect(await screen.findByText('ORD-1')).toBeOnTheScreen();
@@ -256,7 +259,7 @@ describe('OrdersScreen', () => {
   ])(
     'a failed change of %s shows the failure under the new choice, not the old orders',
     async (_, control, query) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = expectLog('warn');
       let failNext = false;
       service.onGet('/orders').reply((config) => {
         const { page = 1, status } = (config.params ?? {}) as Query;
@@ -273,6 +276,7 @@ describe('OrdersScreen', () => {
       await press(control);
       expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
       expect(screen.queryByText('ORD-all-1')).toBeNull();
+      expect(warn.mock.calls).toEqual([['Failed to load orders', 'status 503 {}']]);
       expect(loads().at(-1)).toMatchObject(query);
       await press('Try again');
       expect(await screen.findByText(/^ORD-/)).toBeOnTheScreen();

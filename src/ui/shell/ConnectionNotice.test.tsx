@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { mockApi } from '@/testing/apiMock';
 import { controlAppState } from '@/testing/appState';
+import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
@@ -12,7 +13,6 @@ beforeEach(() => {
   resetSecureStore();
   api = mockApi();
   controlAppState('active');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   api.restore();
@@ -42,12 +42,14 @@ describe('the connection notice', () => {
   });
 
   it('is announced politely', async () => {
+    const warn = expectLog('warn');
     api.onGet('/orders').networkErrorOnce();
     api.onGet('/orders').reply(200, { data: [] });
     await renderApp({ token: 't', user: { id: 1, name: 'Ann', role: 'retail' } });
     const line = await screen.findByText(CONNECTION_NOTICE);
     // The region around the line stays mounted, so a screen reader hears the line appear in it.
     expect(line.parent?.props.accessibilityLiveRegion).toBe('polite');
+    expect(warn).toHaveBeenCalledWith('Failed to load orders', 'no answer');
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(notice()).toBeNull());
   });
