@@ -1,22 +1,34 @@
-// Two kinds of tests: the app's own (under jest-expo, with the platform mocked) and the node-side
-// ones (the local service, the map page and the journeys in real Chromium).
-const expoPreset = require('jest-expo/jest-preset');
+// Two kinds of tests: the app's own (under jest-expo, with the platform mocked, once as Android
+// and once as iOS) and the node-side ones (the local service, the map page and the journeys in
+// real Chromium).
 
-// The app's own transform, with dynamic imports turned into requires: Metro splits them into
-// chunks, while jest runs without ES modules.
-const appTransform = Object.fromEntries(
-  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
-    pattern === '\\.[jt]sx?$'
-      ? [
-          pattern,
-          [
-            transformer[0],
-            { ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] },
-          ],
-        ]
-      : [pattern, transformer],
-  ),
-);
+/** The app's project under jest-expo's preset for `platform`. */
+function appProject(platform) {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    displayName: { name: `app-${platform}`, color: platform === 'android' ? 'green' : 'white' },
+    preset: `jest-expo/${platform}`,
+    roots: ['<rootDir>'],
+    testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    // The preset's transform for the platform, with dynamic imports turned into requires: Metro
+    // splits them into chunks, while jest runs without ES modules.
+    transform: Object.fromEntries(
+      Object.entries(preset.transform).map(([pattern, transformer]) =>
+        pattern === '\\.[jt]sx?$'
+          ? [
+              pattern,
+              [
+                transformer[0],
+                { ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] },
+              ],
+            ]
+          : [pattern, transformer],
+      ),
+    ),
+  };
+}
 
 // Node-side code is compiled as server code, for Node itself: async functions and destructuring
 // stay as written. Playwright needs that, since it sends the source text of the functions it runs
@@ -33,15 +45,8 @@ const nodeTransform = {
 
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transform: appTransform,
-    },
+    appProject('android'),
+    appProject('ios'),
     {
       displayName: 'service',
       testEnvironment: 'node',

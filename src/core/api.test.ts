@@ -1,8 +1,13 @@
-/** @jest-environment node */
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
+ */
+// What goes over the wire, through Node's own HTTP to a real server on this machine. The phone's
+// client talks through the platform instead: its deadline is tested in apiDeadline.test.ts.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api } from './api';
+import { api, serializeQuery } from './api';
 import { ApiError, firstError } from './apiError';
 import { Connection } from './connection';
 import { service } from './endpoints';
@@ -266,6 +271,15 @@ describe('request bodies and queries', () => {
       '/api/v1/pricing/estimate?fuel_type=diesel&quantity_litres=1.5&lat=-0.0000001&lng=25.9',
       '/api/v1/pricing/estimate?fuel_type=petrol&quantity_litres=100',
     ]);
+  });
+
+  it.each([
+    ['leaves out null and absent values', { page: 2, status: null, lat: undefined }, 'page=2'],
+    ['keeps false and 0', { paid: false, page: 0 }, 'paid=false&page=0'],
+    ['keeps an empty text', { status: '' }, 'status='],
+    ['escapes names and values', { 'a&b': 'c d=e' }, 'a%26b=c%20d%3De'],
+  ])('writes a query that %s', (_, params, query) => {
+    expect(serializeQuery(params)).toBe(query);
   });
 
   it('escapes identifiers where they become part of a path', async () => {

@@ -118,7 +118,6 @@ describe('session', () => {
   });
 
   it('fails outside a provider', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(renderHook(() => useSession())).rejects.toThrow(
       'useSession must be used within a <SessionProvider />',
     );

@@ -5,6 +5,7 @@ import { pickerCall, trackingCall, type DriverPoint } from './bridge';
 import { MAP_HTML } from './mapHtml';
 import { OrvantaMap } from './OrvantaMap';
 import type { OrvantaMapProps } from './types';
+import { rowsForThisPlatform } from '@/testing/platform';
 
 // The host with the web view stood in for (__mocks__/react-native-webview.tsx): what it evaluates
 // in the page, and what it does with the page's messages and navigations.
@@ -152,36 +153,33 @@ describe('picking', () => {
 });
 
 describe('messages', () => {
-  it.each(['android', 'ios'] as const)(
-    "takes the map page's messages with the source that %s reports",
-    async (platform) => {
-      jest.replaceProperty(Platform, 'OS', platform);
-      const onPick = jest.fn();
-      await renderMap({ picker: true, onPick });
-      await ready();
-      await post('{"type":"pin","lat":-24.61,"lng":25.95}');
-      expect(sent()).toEqual([pickerCall()]);
-      expect(onPick).toHaveBeenCalledWith({ lat: -24.61, lng: 25.95 });
-    },
-  );
+  it(`takes the map page's messages with the source that ${Platform.OS} reports`, async () => {
+    const onPick = jest.fn();
+    await renderMap({ picker: true, onPick });
+    await ready();
+    await post('{"type":"pin","lat":-24.61,"lng":25.95}');
+    expect(sent()).toEqual([pickerCall()]);
+    expect(onPick).toHaveBeenCalledWith({ lat: -24.61, lng: 25.95 });
+  });
 
-  it.each([
-    ['android', 'https://api.orvanta.co.bw', true],
-    ['android', 'null', false],
-    ['android', 'about:blank', false],
-    ['android', PAGE_URL, false],
-    ['android', 'http://api.orvanta.co.bw', false],
-    ['android', 'https://api.orvanta.co.bw.evil.example', false],
-    ['android', 'https://api.orvanta.co.bw:8443', false],
-    ['android', 'https://tile.openstreetmap.org', false],
-    ['ios', PAGE_URL, true],
-    ['ios', 'about:blank', false],
-    ['ios', 'about:srcdoc', false],
-    ['ios', 'https://api.orvanta.co.bw', false],
-    ['ios', 'https://api.orvanta.co.bw/other', false],
-    ['ios', 'data:text/html,<script>1</script>', false],
-  ] as const)('on %s, a message from %s is taken: %p', async (platform, url, taken) => {
-    jest.replaceProperty(Platform, 'OS', platform);
+  it.each(
+    rowsForThisPlatform([
+      ['android', 'https://api.orvanta.co.bw', true],
+      ['android', 'null', false],
+      ['android', 'about:blank', false],
+      ['android', PAGE_URL, false],
+      ['android', 'http://api.orvanta.co.bw', false],
+      ['android', 'https://api.orvanta.co.bw.evil.example', false],
+      ['android', 'https://api.orvanta.co.bw:8443', false],
+      ['android', 'https://tile.openstreetmap.org', false],
+      ['ios', PAGE_URL, true],
+      ['ios', 'about:blank', false],
+      ['ios', 'about:srcdoc', false],
+      ['ios', 'https://api.orvanta.co.bw', false],
+      ['ios', 'https://api.orvanta.co.bw/other', false],
+      ['ios', 'data:text/html,<script>1</script>', false],
+    ] as const),
+  )('on %s, a message from %s is taken: %p', async (_, url, taken) => {
     await renderMap({ destination: DEST });
     await postFrom(url, '{"type":"ready"}');
     expect(sent()).toEqual(taken ? [trackingCall(DEST, undefined)] : []);

@@ -7,6 +7,7 @@ import { ServiceDataProvider } from '../core/data/ServiceDataProvider';
 import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from '../core/session';
 import { HomeScreen } from '@/ui/orders/HomeScreen';
 import { OrdersScreen } from '@/ui/orders/OrdersScreen';
+import './heavyRenderFile';
 import { storedValues } from './memorySecureStore';
 
 /** Stand-ins for the screens these tests only navigate to; each shows where it was opened. */

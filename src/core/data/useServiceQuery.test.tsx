@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Order } from '@/core/records';
@@ -61,6 +61,32 @@ describe('useServiceQuery late answers', () => {
     expect(await pending).toEqual({ kind: 'late' });
     expect(result.current.data).toBeUndefined();
     expect(result.current.settled).toBe(false);
+  });
+
+  it('neither stores nor shares the answer of a screen that closed while it loaded', async () => {
+    const request = heldRequest<string>();
+    const share = jest.fn();
+    let held!: ServiceData;
+    let load!: () => Promise<unknown>;
+    function Screen() {
+      ({ load } = useServiceQuery('k', () => request.promise, { share }));
+      return null;
+    }
+    // Another screen of the area stays open and keeps the holder of answers.
+    function Area({ screenOpen }: { screenOpen: boolean }) {
+      held = useServiceData();
+      return screenOpen ? <Screen /> : null;
+    }
+    const { rerender } = await render(<Area screenOpen />, { wrapper });
+    let pending!: Promise<unknown>;
+    await act(() => {
+      pending = load();
+    });
+    await rerender(<Area screenOpen={false} />);
+    await act(async () => request.answer('late'));
+    expect(await pending).toEqual({ kind: 'late' });
+    expect(held.get('k')).toBeUndefined();
+    expect(share).not.toHaveBeenCalled();
   });
 
   it('keeps the held value after a failure and reports the failure', async () => {

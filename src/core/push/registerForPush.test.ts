@@ -9,6 +9,8 @@ import {
   resetPushDoubles,
 } from '../../testing/pushDouble';
 import { heldReply, mockApi } from '../../testing/apiMock';
+import { expectLog } from '../../testing/log';
+import { onAndroid, onIos } from '../../testing/platform';
 import { TokenHolder } from '../tokenHolder';
 import { registerForPush, unregisterPush } from './index';
 
@@ -17,15 +19,15 @@ jest.mock('expo-constants', () => require('../../testing/pushDouble').constantsM
 jest.mock('expo-device', () => require('../../testing/pushDouble').deviceModule);
 
 let http: ReturnType<typeof mockApi>;
-let warn: jest.SpyInstance;
+let warn: ReturnType<typeof expectLog>;
 
 beforeEach(async () => {
   resetPushDoubles();
-  jest.replaceProperty(Platform, 'OS', 'android');
   http = mockApi();
   http.onPost('/push/register').reply(204);
   http.onPost('/push/unregister').reply(204);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Registration problems are a warning in the log.
+  warn = expectLog('warn');
   TokenHolder.setCurrentToken('session-token');
   // Forget whatever an earlier test registered.
   await unregisterPush('cleanup');
@@ -43,35 +45,38 @@ const unregistrations = () => http.history.post!.filter((r) => r.url === '/push/
 const bodyOf = (request: { data?: unknown }) => JSON.parse(String(request.data));
 
 describe('registerForPush', () => {
-  it('sets up the channel, then registers the token of this project with the session', async () => {
-    await expect(registerForPush()).resolves.toBe(EXPO_PUSH_TOKEN);
+  onAndroid(
+    'sets up the channel, then registers the token of this project with the session',
+    async () => {
+      await expect(registerForPush()).resolves.toBe(EXPO_PUSH_TOKEN);
 
-    // What the phone's settings show for the channel, and that its notifications pop up.
-    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'default',
-      expect.objectContaining({
-        name: 'Runs and jobs',
-        importance: notifications.AndroidImportance.MAX,
-      }),
-    );
-    expect(notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      notifications.getPermissionsAsync.mock.invocationCallOrder[0]!,
-    );
-    // Granted earlier: no prompt.
-    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: PROJECT_ID });
+      // What the phone's settings show for the channel, and that its notifications pop up.
+      expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+        'default',
+        expect.objectContaining({
+          name: 'Runs and jobs',
+          importance: notifications.AndroidImportance.MAX,
+        }),
+      );
+      expect(notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+        notifications.getPermissionsAsync.mock.invocationCallOrder[0]!,
+      );
+      // Granted earlier: no prompt.
+      expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+      expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: PROJECT_ID });
 
-    const [request] = registrations();
-    expect(registrations()).toHaveLength(1);
-    expect(request!.headers!.Authorization).toBe('Bearer session-token');
-    expect(bodyOf(request!)).toEqual({
-      token: EXPO_PUSH_TOKEN,
-      platform: 'android',
-      device_name: 'Pixel 8',
-      app_version: '1.4.0',
-    });
-    expect(warn).not.toHaveBeenCalled();
-  });
+      const [request] = registrations();
+      expect(registrations()).toHaveLength(1);
+      expect(request!.headers!.Authorization).toBe('Bearer session-token');
+      expect(bodyOf(request!)).toEqual({
+        token: EXPO_PUSH_TOKEN,
+        platform: 'android',
+        device_name: 'Pixel 8',
+        app_version: '1.4.0',
+      });
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
 
   it('asks for permission when it has not been given, and registers once it is', async () => {
     notifications.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' });
@@ -94,8 +99,7 @@ describe('registerForPush', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('creates no channel off Android, and still registers', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+  onIos('creates no channel off Android, and still registers', async () => {
     await expect(registerForPush()).resolves.toBe(EXPO_PUSH_TOKEN);
     expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(registrations()).toHaveLength(1);
@@ -133,13 +137,24 @@ describe('registerForPush', () => {
     });
   });
 
-  it.each([
-    [
-      'creating the channel',
-      () =>
-        notifications.setNotificationChannelAsync.mockRejectedValue(new Error('channel refused')),
-      'channel refused',
-    ],
+  type BrokenStep = [string, () => unknown, string];
+  // Channels exist only on Android.
+  const channelStep: BrokenStep[] =
+    Platform.OS === 'android'
+      ? [
+          [
+            'creating the channel',
+            () =>
+              notifications.setNotificationChannelAsync.mockRejectedValue(
+                new Error('channel refused'),
+              ),
+            'channel refused',
+          ],
+        ]
+      : [];
+
+  it.each<BrokenStep>([
+    ...channelStep,
     [
       'reading permission',
       () => notifications.getPermissionsAsync.mockRejectedValue(new Error('no permission module')),

@@ -20,9 +20,14 @@ describe('Field', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it('shows no error line while there is no message', async () => {
-    await render(<Field label="City" value="" error="" />);
-    expect(screen.getAllByText(/.+/).map((text) => text.props.children)).toEqual(['City']);
+  it('shows a message while there is one, and with an empty one looks as with none', async () => {
+    await render(<Field label="City" value="" />);
+    const withoutError = screen.toJSON();
+    await screen.rerender(<Field label="City" value="" error="Enter the city." />);
+    expect(screen.getByText('Enter the city.')).toBeOnTheScreen();
+    await screen.rerender(<Field label="City" value="" error="" />);
+    expect(screen.queryByText('Enter the city.')).toBeNull();
+    expect(screen.toJSON()).toEqual(withoutError);
   });
 
   it('holds another input under its label', async () => {

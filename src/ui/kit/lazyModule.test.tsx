@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { expectLog } from '@/testing/log';
 import { lazyModule } from './lazyModule';
 
 const Greeting = ({ name }: { name: string }) => <Text>Hello, {name}</Text>;
@@ -70,10 +71,17 @@ describe('lazyModule', () => {
     const load = flakyLoad(1);
     const module = lazyModule(load);
     const Lazy = module.component((loaded) => loaded.Greeting);
+    const reported = expectLog('error');
 
     const { rerender } = await render(drawn(Lazy));
     expect(await screen.findByText('Could not load')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+    // The renderer reports what the boundary caught, as the phone's log would show it.
+    expect(reported).toHaveBeenCalledWith(
+      'Caught error:',
+      new Error('chunk unreachable'),
+      expect.anything(),
+    );
 
     await rerender(drawn(Lazy, 1));
     expect(await screen.findByText('Hello, Neo')).toBeOnTheScreen();

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import type { Insets } from 'react-native';
 
 import { TextLink } from './TextLink';
 import { Toggle, TOGGLE_TOUCH_AREA } from './Toggle';
@@ -9,16 +10,28 @@ const layout = (width: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
 });
 
+/** Across and down, the area a finger can press: the control and its hit slop around it. */
+function touchArea(width: number, height: number, slop: Insets) {
+  const [top, right, bottom, left] = [slop.top, slop.right, slop.bottom, slop.left].map(
+    (edge) => edge ?? 0,
+  );
+  expect(Math.min(top!, right!, bottom!, left!)).toBeGreaterThanOrEqual(0);
+  return { across: width + left! + right!, down: height + top! + bottom! };
+}
+
 describe('slopAround', () => {
   it.each([
-    ['a one-line text link', 58, 20, { top: 12, right: 0, bottom: 12, left: 0 }],
-    ['a short word', 30.5, 17.6, { top: 14, right: 7, bottom: 14, left: 7 }],
-    ['a control of exactly 44 × 44', 44, 44, { top: 0, right: 0, bottom: 0, left: 0 }],
-    ['a text grown with the font size', 120, 52, { top: 0, right: 0, bottom: 0, left: 0 }],
-  ])('takes %s to at least 44 × 44', (_, width, height, slop) => {
-    expect(slopAround(width, height)).toEqual(slop);
-    expect(width + slop.left + slop.right).toBeGreaterThanOrEqual(MIN_TOUCH);
-    expect(height + slop.top + slop.bottom).toBeGreaterThanOrEqual(MIN_TOUCH);
+    ['a one-line text link', 58, 20],
+    ['a short word', 30.5, 17.6],
+    ['a control of exactly 44 × 44', 44, 44],
+    ['a text grown with the font size', 120, 52],
+  ])('takes %s to at least 44 × 44, and barely further', (_, width, height) => {
+    const area = touchArea(width, height, slopAround(width, height));
+    expect(area.across).toBeGreaterThanOrEqual(MIN_TOUCH);
+    expect(area.down).toBeGreaterThanOrEqual(MIN_TOUCH);
+    // Taps meant for the neighbours stay theirs: no more than a pixel of rounding per edge.
+    expect(area.across).toBeLessThanOrEqual(Math.max(width, MIN_TOUCH) + 2);
+    expect(area.down).toBeLessThanOrEqual(Math.max(height, MIN_TOUCH) + 2);
   });
 });
 
@@ -28,7 +41,9 @@ describe('a text link', () => {
     await render(<TextLink title="See all" onPress={onPress} />);
     const link = screen.getByRole('button', { name: 'See all' });
     await fireEvent(link, 'layout', layout(50, 18));
-    expect(link.props.hitSlop).toEqual({ top: 13, right: 0, bottom: 13, left: 0 });
+    const area = touchArea(50, 18, screen.getByRole('button', { name: 'See all' }).props.hitSlop);
+    expect(area.across).toBeGreaterThanOrEqual(MIN_TOUCH);
+    expect(area.down).toBeGreaterThanOrEqual(MIN_TOUCH);
     await fireEvent.press(link);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -44,14 +59,18 @@ describe('Toggle', () => {
     await render(<Schedule />);
     const toggle = screen.getByLabelText('Schedule for later');
     expect(screen.getAllByRole('switch')).toEqual([toggle]);
+    expect(toggle).not.toBeChecked();
     await fireEvent(toggle, 'valueChange', true);
-    expect(screen.getByLabelText('Schedule for later').props.value).toBe(true);
+    expect(screen.getByLabelText('Schedule for later')).toBeChecked();
 
     expect(screen.queryByTestId(TOGGLE_TOUCH_AREA)).toBeNull();
     const ring = screen.getByTestId(TOGGLE_TOUCH_AREA, { includeHiddenElements: true });
     await fireEvent(ring, 'layout', layout(51, 31));
-    expect(ring.props.hitSlop).toEqual({ top: 7, right: 0, bottom: 7, left: 0 });
+    const grown = screen.getByTestId(TOGGLE_TOUCH_AREA, { includeHiddenElements: true });
+    const area = touchArea(51, 31, grown.props.hitSlop);
+    expect(area.down).toBeGreaterThanOrEqual(MIN_TOUCH);
+    expect(area.across).toBeGreaterThanOrEqual(MIN_TOUCH);
     await fireEvent.press(ring);
-    expect(screen.getByLabelText('Schedule for later').props.value).toBe(false);
+    expect(screen.getByLabelText('Schedule for later')).not.toBeChecked();
   });
 });

@@ -261,6 +261,7 @@ describe('placing an order', () => {
     'shows an answer without an id, %j, as placed and offers the orders list',
     async (body) => {
       api.onPost('/orders').reply(201, body);
+      api.onGet('/orders').reply(200, { data: [], last_page: 1 });
       await openForm();
       await fillValid();
       await placeOrder();

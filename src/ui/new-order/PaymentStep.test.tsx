@@ -5,6 +5,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { heldReply, mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
+import { onAndroid } from '@/testing/platform';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { pressHeld } from '@/testing/settle';
@@ -267,25 +268,28 @@ describe('a payment answered while another screen was on top', () => {
 describe("Android's back button", () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('does what "Pay later" does while the step shows, and is let go once it is replaced', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    const removed = jest.fn();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-      listeners.push(listener as () => boolean);
-      return { remove: removed };
-    });
-    const order = await openStep();
-    // The newest listener is the one the platform asks first.
-    const back = listeners.at(-1)!;
-    let handled: boolean | null | undefined;
-    await act(async () => {
-      handled = back();
-    });
-    expect(handled).toBe(true);
-    await screen.findByText(`Track screen for ${order.id}`);
-    expect(api.history.post).toHaveLength(0);
-    expect(removed).toHaveBeenCalled();
-    await act(() => router.back());
-    await waitFor(() => expect(screen).toHavePathname('/'));
-  });
+  onAndroid(
+    'does what "Pay later" does while the step shows, and is let go once it is replaced',
+    async () => {
+      const listeners: (() => boolean | null | undefined)[] = [];
+      const removed = jest.fn();
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+        listeners.push(listener as () => boolean);
+        return { remove: removed };
+      });
+      const order = await openStep();
+      // The newest listener is the one the platform asks first.
+      const back = listeners.at(-1)!;
+      let handled: boolean | null | undefined;
+      await act(async () => {
+        handled = back();
+      });
+      expect(handled).toBe(true);
+      await screen.findByText(`Track screen for ${order.id}`);
+      expect(api.history.post).toHaveLength(0);
+      expect(removed).toHaveBeenCalled();
+      await act(() => router.back());
+      await waitFor(() => expect(screen).toHavePathname('/'));
+    },
+  );
 });

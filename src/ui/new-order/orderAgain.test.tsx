@@ -97,7 +97,7 @@ describe('Order again', () => {
     expect(input('Street address')).toHaveDisplayValue('Plot 402, Main Mall');
     expect(input('City or town')).toHaveDisplayValue('Gaborone');
     expect(input('Address notes')).toHaveDisplayValue('');
-    expect(input('Schedule for later')).toHaveProp('value', false);
+    expect(input('Schedule for later')).not.toBeChecked();
     expect(mockMap.props).toMatchObject({ pin: { lat: -24.656, lng: 25.912 }, recenterToken: 1 });
     expect(screen.getByText('Pin set — drag it to adjust')).toBeOnTheScreen();
 

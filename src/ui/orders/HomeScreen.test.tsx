@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import type { Order } from '@/core/records';
 import * as orderStatus from '@/domain/orderStatus';
 import { advance, controlAppState } from '@/testing/appState';
+import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
@@ -107,7 +108,7 @@ describe('HomeScreen', () => {
   });
 
   it('logs a failed first load with its status and body only, and says it failed', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     service.onGet('/orders').reply(500, { message: 'Database unavailable' });
     await renderCustomerArea();
     expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
@@ -119,11 +120,12 @@ describe('HomeScreen', () => {
   });
 
   it('"Try again" after a failed first load loads at once, and the list replaces the failure', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     service.onGet('/orders').networkErrorOnce();
     answerOrders([makeOrder({ order_number: 'ORD-1', status: 'delivered' })]);
     await renderCustomerArea();
     await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(warn).toHaveBeenCalledWith('Failed to load orders', 'no answer');
     expect(await screen.findByText('ORD-1')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load your orders.')).toBeNull();
     expect(getsTo(service, '/orders')).toHaveLength(2);
@@ -131,13 +133,14 @@ describe('HomeScreen', () => {
 
   it('keeps a list it has shown when a later load fails', async () => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     service.onGet('/orders').replyOnce(200, { data: [makeOrder({ order_number: 'ORD-1' })] });
     service.onGet('/orders').networkError();
     await renderCustomerArea();
     expect(await screen.findByText('ORD-1')).toBeOnTheScreen();
     await advance(20000);
     expect(getsTo(service, '/orders')).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith('Failed to load orders', 'no answer');
     expect(screen.getByText('ORD-1')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load your orders.')).toBeNull();
   });
@@ -200,7 +203,7 @@ describe('HomeScreen', () => {
     });
 
     it('a failed reload keeps the list, and the next one applies what arrives', async () => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = expectLog('warn');
       service
         .onGet('/orders')
         .replyOnce(200, { data: [makeOrder({ order_number: 'ORD-1' })] })
@@ -214,6 +217,7 @@ describe('HomeScreen', () => {
       expect(screen.getByText('ORD-1')).toBeOnTheScreen();
       await advance(HOME_POLL_MS);
       expect(screen.getByText('ORD-1')).toBeOnTheScreen();
+      expect(warn.mock.calls).toEqual([['Failed to load orders', 'status 503']]);
       await advance(HOME_POLL_MS);
       expect(screen.getByText('ORD-2')).toBeOnTheScreen();
       expect(screen.queryByText('ORD-1')).toBeNull();

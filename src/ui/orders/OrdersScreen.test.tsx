@@ -5,6 +5,7 @@ import { REQUEST_TIMEOUT_MS } from '@/core/config';
 import type { Order } from '@/core/records';
 import { watchAlerts } from '@/testing/alerts';
 import { advance, controlAppState } from '@/testing/appState';
+import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { pressHeld, settle } from '@/testing/settle';
@@ -79,10 +80,11 @@ describe('OrdersScreen', () => {
   });
 
   it('an answer without data is a failed load, not an empty page', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     serve(() => ({}));
     await openOrders();
     expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('Failed to load orders', 'status 200 {}');
     expect(screen.queryByText('No orders found.')).toBeNull();
   });
 
@@ -223,7 +225,7 @@ describe('OrdersScreen', () => {
 
   it('a failed load is logged and keeps what was shown', async () => {
     jest.useFakeTimers();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     service
       .onGet('/orders')
       .replyOnce(200, { data: [makeOrder({ order_number: 'ORD-1' })], last_page: 4 })
@@ -239,11 +241,12 @@ describe('OrdersScreen', () => {
   });
 
   it('a failed first load says so, and "Try again" loads at once', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     service.onGet('/orders').networkErrorOnce();
     serve(() => ({ data: [makeOrder({ id: 901, order_number: 'ORD-1' })], last_page: 1 }));
     await openOrders();
     expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('Failed to load orders', 'no answer');
     expect(screen.queryByText('No orders found.')).toBeNull();
     await press('Try again');
     expect(await screen.findByText('ORD-1')).toBeOnTheScreen();
@@ -256,7 +259,7 @@ describe('OrdersScreen', () => {
   ])(
     'a failed change of %s shows the failure under the new choice, not the old orders',
     async (_, control, query) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = expectLog('warn');
       let failNext = false;
       service.onGet('/orders').reply((config) => {
         const { page = 1, status } = (config.params ?? {}) as Query;
@@ -273,6 +276,7 @@ describe('OrdersScreen', () => {
       await press(control);
       expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
       expect(screen.queryByText('ORD-all-1')).toBeNull();
+      expect(warn.mock.calls).toEqual([['Failed to load orders', 'status 503 {}']]);
       expect(loads().at(-1)).toMatchObject(query);
       await press('Try again');
       expect(await screen.findByText(/^ORD-/)).toBeOnTheScreen();
@@ -320,6 +324,53 @@ describe('OrdersScreen', () => {
       await advance(1);
       expect(loads()).toHaveLength(3);
     });
+
+    it.each([
+      ['the first', 0],
+      ['the second', 1],
+    ])(
+      'keeps the other order busy and stays paused when %s of two cancels ends',
+      async (_, endsFirst) => {
+        const alerts = watchAlerts();
+        const orders = [41, 42].map((id) => makeOrder({ id, status: 'pending' }));
+        serve(() => ({ data: orders, last_page: 1 }));
+        const replies = [heldReply(), heldReply()];
+        service.onPut('/orders/41/cancel').replyOnce(replies[0]!.reply);
+        service.onPut('/orders/42/cancel').replyOnce(replies[1]!.reply);
+        await openOrders();
+        await advance(0);
+        for (let started = 0; started < 2; started += 1) {
+          await pressHeld(screen.getAllByRole('button', { name: 'Cancel order' })[0]!);
+          await alerts.press('Cancel order');
+        }
+        const busy = () => screen.queryAllByRole('button', { name: 'Cancelling…' });
+        expect(busy()).toHaveLength(2);
+
+        replies[endsFirst]!.send([200]);
+        await advance(0);
+        expect(loads()).toHaveLength(2); // the reload after the cancel that ended
+        expect(busy()).toHaveLength(1);
+
+        // The other one ends just before its deadline, and its reload is held past the tick
+        // that an unpaused poller would have made a full interval after the first one ended.
+        await advance(REQUEST_TIMEOUT_MS - 1);
+        const letReloadsThrough = holdLoads();
+        replies[1 - endsFirst]!.send([200]);
+        await advance(0);
+        expect(loads()).toHaveLength(3);
+        await advance(ORDERS_POLL_MS - REQUEST_TIMEOUT_MS + 2);
+        expect(loads()).toHaveLength(3);
+        expect(busy()).toHaveLength(1);
+
+        await letReloadsThrough();
+        await advance(0);
+        expect(busy()).toHaveLength(0);
+        await advance(ORDERS_POLL_MS - 1);
+        expect(loads()).toHaveLength(3);
+        await advance(1);
+        expect(loads()).toHaveLength(4);
+      },
+    );
   });
 
   describe('cancelling', () => {

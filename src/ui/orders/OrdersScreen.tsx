@@ -38,8 +38,8 @@ export function OrdersScreen() {
   }, [load]);
 
   const reload = useCallback(() => load(), [load]);
-  const { cancellingId, error, cancel } = useOrderCancel(reload);
-  usePolling(reload, ORDERS_POLL_MS, { immediate: false, enabled: cancellingId === undefined });
+  const { isCancelling, anyCancelling, error, cancel } = useOrderCancel(reload);
+  usePolling(reload, ORDERS_POLL_MS, { immediate: false, enabled: !anyCancelling });
 
   const chooseFilter = (value: string) => {
     if (value === statusFilter && page === 1) return;
@@ -82,7 +82,7 @@ export function OrdersScreen() {
               key={orderKey(order, index)}
               order={order}
               onCancel={cancelCard}
-              cancelling={cancellingId !== undefined && order.id === cancellingId}
+              cancelling={isCancelling(order.id)}
             />
           ))
         )}

@@ -8,6 +8,7 @@ import { mockApi } from '@/testing/apiMock';
 import { OrderCard } from './OrderCard';
 import { OrderTimeline } from './OrderTimeline';
 import { renderWithData } from '@/testing/renderWithData';
+import { expectLog } from '@/testing/log';
 
 // Orders as a careless or changed service might send them: fields missing, of the wrong type,
 // numbers as texts, statuses and fuels outside the known ones, and list items that are no orders.
@@ -60,7 +61,6 @@ let drawErrors: jest.SpyInstance;
 beforeEach(() => {
   service = mockApi();
   controlAppState('active');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   drawErrors = jest.spyOn(console, 'error');
 });
 
@@ -70,6 +70,12 @@ afterEach(() => {
   service.restore();
   jest.restoreAllMocks();
 });
+
+/** The log line of a load that failed on `body`, when the screen says it failed. */
+const failureLogged = (shown: string, body: unknown) =>
+  shown === 'Could not load your orders.'
+    ? [['Failed to load orders', `status 200 ${JSON.stringify(body)}`]]
+    : [];
 
 describe('odd records from the service', () => {
   it.each([
@@ -110,10 +116,11 @@ describe('odd records from the service', () => {
     ['a body that is no object', '<html>Bad gateway</html>', 'Could not load your orders.'],
     ['no body', null, 'Could not load your orders.'],
   ])('the home screen draws %s', async (_, body, text) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     service.onGet('/orders').reply(200, body);
     await renderCustomerArea();
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(warn.mock.calls).toEqual(failureLogged(text, body));
     expect(screen.queryByLabelText('Loading orders')).toBeNull();
     expect(screen.queryByText('No orders yet')).toBeNull();
   });
@@ -124,9 +131,11 @@ describe('odd records from the service', () => {
     ['a body that is no object', '<html>Bad gateway</html>', 'Could not load your orders.'],
     ['no body', null, 'Could not load your orders.'],
   ])('the orders screen draws %s', async (_, body, text) => {
+    const warn = expectLog('warn');
     service.onGet('/orders').reply(200, body);
     await renderCustomerArea({ initialUrl: '/orders' });
     expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
+    expect(warn.mock.calls).toEqual(failureLogged(text, body));
     expect(screen.queryByText(/ \/ /)).toBeNull();
   });
 });

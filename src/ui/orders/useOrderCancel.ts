@@ -6,13 +6,14 @@ import type { Id } from '@/core/records';
 import { CANCEL_FAILED, confirmCancel } from './confirmCancel';
 
 /**
- * Cancelling an order after the dialog: the order being cancelled, the sentence of the last
- * failure (cleared when the next cancel starts), and `afterCancel`, awaited before the order
- * stops counting as being cancelled. A tap while a confirmation is open, or on an order whose
- * cancel request is out, does nothing: two quick taps ask once and send one request.
+ * Cancelling an order after the dialog: which orders are being cancelled (one cancel may start
+ * while another runs), the sentence of the last failure (cleared when the next cancel starts),
+ * and `afterCancel`, awaited before the order stops counting as being cancelled. A tap while a
+ * confirmation is open, or on an order whose cancel request is out, does nothing: two quick taps
+ * ask once and send one request.
  */
 export function useOrderCancel(afterCancel: () => unknown) {
-  const [cancellingId, setCancellingId] = useState<Id | undefined>(undefined);
+  const [cancelling, setCancelling] = useState<readonly string[]>([]);
   const [error, setError] = useState('');
   // Refs, not state: the second tap of a double tap comes before the first one's redraw.
   const asking = useRef(false);
@@ -30,7 +31,7 @@ export function useOrderCancel(afterCancel: () => unknown) {
       }
       if (!confirmed) return;
       running.current.add(String(id));
-      setCancellingId(id);
+      setCancelling((ids) => [...ids, String(id)]);
       setError('');
       try {
         await cancelOrder(id);
@@ -40,11 +41,15 @@ export function useOrderCancel(afterCancel: () => unknown) {
       } finally {
         running.current.delete(String(id));
         // Another card's cancel may have started meanwhile; that one still runs.
-        setCancellingId((running) => (running === id ? undefined : running));
+        setCancelling((ids) => ids.filter((held) => held !== String(id)));
       }
     },
     [afterCancel],
   );
 
-  return { cancellingId, error, cancel };
+  const isCancelling = useCallback(
+    (id: Id | null | undefined) => id != null && cancelling.includes(String(id)),
+    [cancelling],
+  );
+  return { isCancelling, anyCancelling: cancelling.length > 0, error, cancel };
 }

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { mockApi } from '@/testing/apiMock';
 import { RETRY_FIRST_MS, RETRY_LONGEST_MS } from '@/core/useConnectionRetry';
 import { advance, controlAppState } from '@/testing/appState';
+import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
@@ -15,7 +16,6 @@ beforeEach(() => {
   resetSecureStore();
   api = mockApi();
   controlAppState('active');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   api.restore();
@@ -47,12 +47,14 @@ describe('the connection notice', () => {
   });
 
   it('is announced politely', async () => {
+    const warn = expectLog('warn');
     api.onGet('/orders').networkErrorOnce();
     api.onGet('/orders').reply(200, { data: [] });
     await renderApp({ token: 't', user: { id: 1, name: 'Ann', role: 'retail' } });
     const line = await screen.findByText(CONNECTION_NOTICE);
     // The region around the line stays mounted, so a screen reader hears the line appear in it.
     expect(line.parent?.props.accessibilityLiveRegion).toBe('polite');
+    expect(warn).toHaveBeenCalledWith('Failed to load orders', 'no answer');
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(notice()).toBeNull());
   });
@@ -124,6 +126,7 @@ describe('asking the service again while the notice is up', () => {
   });
 
   it('leaves it to the home screen, whose poll asks again by itself', async () => {
+    const warn = expectLog('warn');
     api.onGet('/orders').networkErrorOnce();
     api.onGet('/orders').reply(200, { data: [makeOrder({ order_number: 'ORD-1' })] });
     await renderApp({ token: 't', user: { id: 1, name: 'Ann', role: 'retail' } });
@@ -135,5 +138,6 @@ describe('asking the service again while the notice is up', () => {
     expect(notice()).toBeNull();
     expect(screen.getByText('ORD-1')).toBeOnTheScreen();
     expect(probes()).toBe(0);
+    expect(warn).toHaveBeenCalledWith('Failed to load orders', 'no answer');
   });
 });

@@ -3,6 +3,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { mockInsets, paddingAround } from '@/testing/insets';
+import { expectLog } from '@/testing/log';
 import { RecoveryView } from './RecoveryView';
 
 jest.mock('react-native-safe-area-context', () => require('@/testing/insets').safeAreaMock());
@@ -19,7 +20,7 @@ function Flaky() {
 
 describe('RecoveryView', () => {
   it('replaces a screen that throws while drawing, and draws it again on "Try again"', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = expectLog('error');
     await renderRouter({
       _layout: { default: Layout, ErrorBoundary: RecoveryView },
       index: Flaky,
@@ -43,7 +44,7 @@ describe('RecoveryView edge to edge', () => {
 
   it('keeps its sentence and button clear of the system bars', async () => {
     Object.assign(mockInsets, { top: 36, bottom: 48 });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = expectLog('error');
     await renderRouter({
       _layout: { default: Layout, ErrorBoundary: RecoveryView },
       index: () => {
@@ -53,5 +54,6 @@ describe('RecoveryView edge to edge', () => {
     const sentence = await screen.findByText('Something went wrong.');
     expect(paddingAround(sentence, 'paddingTop')).toBe(32 + 36);
     expect(paddingAround(sentence, 'paddingBottom')).toBe(32 + 48);
+    expect(logged).toHaveBeenCalledWith('Screen failed to draw', 'broken', expect.any(String));
   });
 });

@@ -7,6 +7,7 @@ import { OrvantaMap } from '@/map/OrvantaMap';
 import { mockApi } from '@/testing/apiMock';
 import { mockInsets, paddingAround } from '@/testing/insets';
 import { advance, controlAppState } from '@/testing/appState';
+import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
@@ -114,10 +115,10 @@ describe('TrackScreen reloading', () => {
       .replyOnce(500)
       .onGet(PATH)
       .reply(200, snapshot({ status: 'in_transit' }));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     await openTrack();
     expect(screen.getByText('Could not load this delivery.')).toBeOnTheScreen();
-    expect(console.warn).toHaveBeenCalledWith('Failed to load tracking', 'status 500');
+    expect(warn).toHaveBeenCalledWith('Failed to load tracking', 'status 500');
     await advance(60000);
     expect(trackingRequests()).toBe(1);
 
@@ -135,11 +136,12 @@ describe('TrackScreen reloading', () => {
       .replyOnce(200, snapshot({ status: 'assigned', driver }))
       .onGet(PATH)
       .reply(503);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectLog('warn');
     await openTrack();
     await advance(8000);
     expect(trackingRequests()).toBe(2);
     expect(headline('Driver assigned')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('Failed to load tracking', 'status 503');
   });
 });
 
@@ -207,8 +209,13 @@ describe('TrackScreen display', () => {
   });
 
   it('shows its failure view for a snapshot without an order', async () => {
+    const warn = expectLog('warn');
     answerTracking({ driver_position: null });
     await openTrack();
+    expect(warn).toHaveBeenCalledWith(
+      'Failed to load tracking',
+      'status 200 {"driver_position":null}',
+    );
     expect(screen.getByText('Could not load this delivery.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
   });
@@ -332,9 +339,13 @@ describe('TrackScreen on a shaky network', () => {
   }
   const inTransit = () => snapshot({ status: 'in_transit', driver }, position);
 
+  // Every failed reload is logged.
+  let warn: ReturnType<typeof expectLog>;
   beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn = expectLog('warn');
   });
+  const failuresLogged = (description: string, times: number) =>
+    expect(warn.mock.calls).toEqual(Array(times).fill(['Failed to load tracking', description]));
 
   it('keeps the snapshot and its pace through an answer without an order', async () => {
     const answers = answerWith([200, inTransit()]);
@@ -346,6 +357,7 @@ describe('TrackScreen on a shaky network', () => {
     await advance(4000);
     expect(trackingRequests()).toBe(3);
     expect(screen.queryByText('Could not load this delivery.')).toBeNull();
+    failuresLogged('status 200 {"order":null,"driver_position":null}', 2);
   });
 
   it('"Try again" on the failure view loads at once, and a success starts the cycle', async () => {
@@ -361,6 +373,7 @@ describe('TrackScreen on a shaky network', () => {
     expect(await screen.findByRole('header', { name: /away/ })).toBeOnTheScreen();
     await advance(4000);
     expect(trackingRequests()).toBe(3);
+    failuresLogged('status 200 {"order":null}', 1);
   });
 
   it('reads "Reconnecting…" once the last snapshot is two intervals old, and "Live" with the next', async () => {
@@ -382,6 +395,7 @@ describe('TrackScreen on a shaky network', () => {
     expect(screen.getByText('Live')).toBeOnTheScreen();
     expect(screen.queryByText('Reconnecting…')).toBeNull();
     expect(screen.queryByText(/^Last updated/)).toBeNull();
+    failuresLogged('status 503 {}', 2);
   });
 
   it('never calls a finished order stale', async () => {
@@ -390,5 +404,6 @@ describe('TrackScreen on a shaky network', () => {
     await advance(120000);
     expect(screen.queryByText('Reconnecting…')).toBeNull();
     expect(screen.queryByText(/^Last updated/)).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
   });
 });

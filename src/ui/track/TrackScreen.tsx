@@ -26,7 +26,7 @@ export function TrackScreen() {
   const looks = useLooks();
 
   const { snapshot, loading, load, stale, updatedAt } = useTracking(orderId);
-  const { cancellingId, error, cancel } = useOrderCancel(load);
+  const { anyCancelling, error, cancel } = useOrderCancel(load);
 
   const order = snapshot?.order ?? undefined;
   const driver = useMemo(() => driverPointOf(snapshot?.driver_position), [snapshot]);
@@ -69,7 +69,7 @@ export function TrackScreen() {
           stale={stale}
           updatedAt={updatedAt}
           error={error}
-          cancelling={cancellingId !== undefined}
+          cancelling={anyCancelling}
           onCancel={() => cancel(orderId, order.order_number)}
         />
       </TrackSheet>
