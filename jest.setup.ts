@@ -7,6 +7,9 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 // Every test gets the push service's double; the real module warns about Expo Go when loaded and
 // cannot report a last notification response under jest.
 jest.mock('expo-notifications', () => require('./src/testing/pushDouble').notificationsModule);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
@@ -26,4 +29,9 @@ afterEach(() => {
   if (escaped.length > 0) {
     throw new Error(`Requests escaped the test's stub: ${escaped.join(', ')}`);
   }
+});
+
+// Saved copies live beyond one test's screens: each test starts as a fresh install would.
+afterEach(() => {
+  require('./src/testing/savedCopyStore').resetCopyStore();
 });

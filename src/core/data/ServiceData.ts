@@ -1,14 +1,42 @@
+import type { CopyShelf } from '../savedCopies';
+import { isKeptKey } from './savedCopies';
+
 type Listener = () => void;
 
 /**
  * The service's answers that screens hold, by query key, shared by every screen of the signed-in
- * customer. It also counts the loads started for each key: only the newest one may write.
+ * customer. It also counts the loads started for each key: only the newest one may write. It
+ * starts from the customer's saved copies, if given; a copy counts as older than any load, so
+ * the first answer for its key replaces it.
  */
 export class ServiceData {
   private readonly values = new Map<string, unknown>();
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly newestLoad = new Map<string, number>();
+  /** When the answer a saved copy keeps arrived, for the keys that still hold their copy. */
+  private readonly copyTimes = new Map<string, number>();
   private loadCount = 0;
+
+  constructor(private readonly shelf?: CopyShelf) {
+    for (const name of shelf?.names() ?? []) {
+      const copy = shelf?.get(name);
+      if (copy === undefined || !isKeptKey(name)) continue;
+      this.values.set(name, copy.data);
+      this.copyTimes.set(name, copy.at);
+    }
+  }
+
+  /** The time of the saved copy `key` holds, while no answer has come for it in this run. */
+  copyTime(key: string): number | undefined {
+    return this.copyTimes.get(key);
+  }
+
+  /** Stores a load's answer: it replaces the saved copy and is kept for the next start. */
+  setAnswer<T>(key: string, value: T): void {
+    this.copyTimes.delete(key);
+    this.set(key, value);
+    if (this.shelf && isKeptKey(key)) this.shelf.save(key, value, Date.now());
+  }
 
   get<T>(key: string): T | undefined {
     return this.values.get(key) as T | undefined;

@@ -11,6 +11,7 @@ import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { CustomerNav } from '@/ui/shell/CustomerNav';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { IconButton } from '@/ui/kit/IconButton';
+import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
 import { useLooks } from '@/ui/kit/looks';
 import { OrderCard } from './OrderCard';
 import { OrdersLoadFailure } from './OrdersLoadFailure';
@@ -32,7 +33,7 @@ export function HomeScreen() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const clearance = useNavClearance();
-  const { data: orders, settled, failure, load } = useAllOrders();
+  const { data: orders, savedAt, settled, failure, load } = useAllOrders();
   usePolling(load, HOME_POLL_MS);
   // Tracking opens from here: its sheet is fetched while the customer reads the list. A failed
   // fetch is tried again when tracking opens.
@@ -62,6 +63,7 @@ export function HomeScreen() {
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
         <OrderFuelBanner onPress={openNewOrder} />
+        <LastUpdatedLine at={savedAt} />
 
         {loading ? (
           <OrdersLoading />
