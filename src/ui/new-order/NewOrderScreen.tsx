@@ -19,6 +19,7 @@ import { isPlacedOrder, PaymentStep } from './PaymentStep';
 import { PriceEstimate } from './PriceEstimate';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { Screen } from '@/ui/kit/Screen';
+import { TextLink } from '@/ui/kit/TextLink';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useGoBack } from '@/ui/kit/useGoBack';
@@ -65,6 +66,14 @@ export function NewOrderScreen() {
       contentStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
     >
       <DangerBanner text={errors._global ?? ''} />
+      {order.outcomeUnknown ? (
+        <TextLink
+          title="Check again"
+          onPress={order.checkAgain}
+          disabled={order.placing}
+          style={styles.checkAgain}
+        />
+      ) : null}
       <FormSection title="Fuel type">
         <FuelTiles value={form.fuelType} onChange={order.setFuelType} />
       </FormSection>
@@ -129,6 +138,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   headerSide: { width: 44 },
+  checkAgain: { alignSelf: 'flex-start' },
   content: {
     paddingHorizontal: space.screen,
     paddingTop: 6,
