@@ -31,6 +31,8 @@ const TRACKING = 'tracking/';
  */
 export class CopyShelf {
   private readonly entries = new Map<string, Entry>();
+  /** After a wipe: a late answer of the customer before must not write their copy again. */
+  private closed = false;
 
   constructor(
     private readonly store: CopyStore,
@@ -75,6 +77,7 @@ export class CopyShelf {
 
   /** Keeps `data` as the copy of `name`, answered at `at`; the same data again writes nothing. */
   save(name: string, data: unknown, at: number): void {
+    if (this.closed) return;
     const text = JSON.stringify(data);
     if (text === undefined) return;
     const held = this.entries.get(name);
@@ -92,9 +95,15 @@ export class CopyShelf {
   }
 
   remove(name: string): void {
-    if (!this.entries.has(name)) return;
+    if (this.closed || !this.entries.has(name)) return;
     this.entries.delete(name);
     this.removeKeys([copyKey(this.customer, name)]);
+  }
+
+  /** Ends the shelf: it forgets its copies and writes nothing more. */
+  close(): void {
+    this.closed = true;
+    this.entries.clear();
   }
 
   /** The keys of the copies over the limits, taken out of memory: oldest tracking first. */

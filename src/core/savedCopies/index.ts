@@ -71,6 +71,7 @@ export function openShelf(customer: string, revive: ReviveCopy): OpenShelf {
  * customer who signs in before the store is done keeps the copies made since.
  */
 export function wipeSavedCopies(): Promise<void> {
+  open?.shelf.close();
   open = undefined;
   return copyStore
     .readAll()

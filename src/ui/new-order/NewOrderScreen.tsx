@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOrderDraft } from '@/core/data/orderDraft';
 import { errorLine, SERVICE_KEY } from '@/domain/newOrder';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -25,17 +26,23 @@ import { createThemedStyles } from '@/ui/kit/theme';
 import { useGoBack } from '@/ui/kit/useGoBack';
 
 /**
- * Composes one fuel order, empty or filled from a past order; once the service accepts it, the
- * payment step takes the screen.
+ * Composes one fuel order: filled from a past order ("Order again", which replaces the
+ * unfinished one), else the unfinished order kept from before, else empty; once the service
+ * accepts it, the payment step takes the screen.
  */
 export function NewOrderScreen() {
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollViewInstance>(null);
   const { fromOrder } = useLocalSearchParams<NewOrderParams>();
-  const start = useFormStart(typeof fromOrder === 'string' ? fromOrder : undefined);
+  const pastOrder = typeof fromOrder === 'string' ? fromOrder : undefined;
+  const start = useFormStart(pastOrder);
+  const { draft, keep } = useOrderDraft();
   const order = useNewOrder({
-    start: start.form,
+    start: pastOrder === undefined && draft ? draft.form : start.form,
+    // An attempt of unknown outcome is never dropped, not even by "Order again".
+    attempt: draft?.attempt,
+    keep,
     onInvalid: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
   });
   const { form, errors } = order;

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { errorBodyOf } from '@/core/apiError';
 import { placeOrder } from '@/core/data/orders';
+import type { OrderDraft } from '@/core/data/orderDraft';
 import { endedUnanswered, lookForAttempt } from '@/core/data/placing';
 import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Order } from '@/core/records';
@@ -30,16 +31,28 @@ import { LOCATION_DENIED, useMyLocation } from './useMyLocation';
  * answer has an unknown outcome: the form looks for its order among the latest ones and goes on
  * as if the answer had come when it is there. While the look itself gets no answer, the outcome
  * stays unknown and every "Place order", whatever was changed, looks first: no taps can place a
- * second order beside one that may exist. `onInvalid` brings the form's top, where the first
- * message and the general line are, into view.
+ * second order beside one that may exist. What the form holds, with such an attempt, goes to
+ * `keep` after every change (the unfinished order, across a restart); an attempt kept from an
+ * earlier run (`attempt`) is looked for as the form opens. A placed order keeps nothing.
+ * `onInvalid` brings the form's top, where the first message and the general line are, into view.
  */
-export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid: () => void }) {
+export function useNewOrder({
+  start,
+  attempt,
+  keep,
+  onInvalid,
+}: {
+  start: OrderForm;
+  attempt?: OrderAttempt;
+  keep?: (draft: OrderDraft | undefined) => void;
+  onInvalid: () => void;
+}) {
   const orderKeys = useRef(new IdempotencyKeys()).current;
   const isMounted = useIsMounted();
   // The attempt whose outcome is unknown, and whether a placing or a look is out.
-  const unknown = useRef<OrderAttempt | undefined>(undefined);
+  const unknown = useRef<OrderAttempt | undefined>(attempt);
   const busy = useRef(false);
-  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
+  const [outcomeUnknown, setOutcomeUnknown] = useState(attempt !== undefined);
   const [form, setForm] = useState<OrderForm>(start);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [recenterToken, setRecenterToken] = useState(start.pin ? 1 : 0);
@@ -153,6 +166,19 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
         failIfShown({ _global: MESSAGES.orderFailed });
       }
     });
+
+  useEffect(() => {
+    keep?.(placed ? undefined : { form, attempt: unknown.current });
+  }, [keep, form, outcomeUnknown, placed]);
+
+  // An attempt of an earlier run is looked for at once: its order may be waiting for payment.
+  const checkLatest = useRef(checkAgain);
+  useEffect(() => {
+    checkLatest.current = checkAgain;
+  });
+  useEffect(() => {
+    if (unknown.current) void checkLatest.current();
+  }, []);
 
   return {
     form,
