@@ -3,6 +3,9 @@ import { isKeptKey } from './savedCopies';
 
 type Listener = () => void;
 
+/** A request sent early is taken only this soon after the holder is made: later, it is old. */
+const EARLY_LOAD_MS = 10_000;
+
 /**
  * The service's answers that screens hold, by query key, shared by every screen of the signed-in
  * customer. It also counts the loads started for each key: only the newest one may write. It
@@ -16,14 +19,25 @@ export class ServiceData {
   /** When the answer a saved copy keeps arrived, for the keys that still hold their copy. */
   private readonly copyTimes = new Map<string, number>();
   private loadCount = 0;
+  private readonly earlyUntil = Date.now() + EARLY_LOAD_MS;
 
-  constructor(private readonly shelf?: CopyShelf) {
+  constructor(
+    private readonly shelf?: CopyShelf,
+    private readonly early = new Map<string, Promise<unknown>>(),
+  ) {
     for (const name of shelf?.names() ?? []) {
       const copy = shelf?.get(name);
       if (copy === undefined || !isKeptKey(name)) continue;
       this.values.set(name, copy.data);
       this.copyTimes.set(name, copy.at);
     }
+  }
+
+  /** A request for `key` sent before the holder existed, handed to its first load only. */
+  takeEarly(key: string): Promise<unknown> | undefined {
+    const load = this.early.get(key);
+    this.early.delete(key);
+    return Date.now() < this.earlyUntil ? load : undefined;
   }
 
   /** The time of the saved copy `key` holds, while no answer has come for it in this run. */

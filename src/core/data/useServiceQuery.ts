@@ -86,7 +86,7 @@ export function useServiceQuery<A, T = A>(
       latest.current.open && latest.current.key === key && store.isNewestLoad(key, loadNumber);
     const { fetch: ask, merge: mergeAnswer, share: shareAnswer } = latest.current;
     try {
-      const answer = await ask();
+      const answer = await ((store.takeEarly(key) as Promise<A> | undefined) ?? ask());
       if (!current()) return LATE;
       const value = mergeAnswer ? mergeAnswer(store.get<T>(key), answer) : (answer as unknown as T);
       store.setAnswer(key, value);
