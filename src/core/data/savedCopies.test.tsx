@@ -41,9 +41,13 @@ describe('a start with saved copies', () => {
     await renderApp({ token: 'tok-1', user: customer });
     expect(await screen.findByText('ORD-SAVED')).toBeVisible();
     expect(screen.getByText(/^Last updated /)).toBeVisible();
+    expect(screen.queryByText('Live')).toBeNull();
 
-    await act(async () => answer.send([200, { data: [freshOrder], last_page: 1 }]));
+    await act(async () =>
+      answer.send([200, { data: [{ ...freshOrder, status: 'in_transit' }], last_page: 1 }]),
+    );
     expect(await screen.findByText('ORD-FRESH')).toBeVisible();
+    expect(screen.getByText('Live')).toBeVisible();
     expect(screen.queryByText('ORD-SAVED')).toBeNull();
     expect(screen.queryByText(/^Last updated /)).toBeNull();
     // The answer is what the next start draws.

@@ -77,7 +77,8 @@ export function HomeScreen() {
                   <Text accessibilityRole="header" style={looks.sectionHeading}>
                     Active delivery
                   </Text>
-                  <StatusPill text="Live" tone="accent" />
+                  {/* A saved copy is not live: only an answer of this run says so. */}
+                  {savedAt === undefined ? <StatusPill text="Live" tone="accent" /> : null}
                 </View>
                 {active.map((order, index) => (
                   <OrderCard key={orderKey(order, index)} order={order} />
