@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { control, nextAnswerTo, setUpBrowser, signInAs } from './support';
+import {
+  control,
+  nextAnswerTo,
+  serviceRequests,
+  setUpBrowser,
+  signInAs,
+  storedToken,
+} from './support';
+import { mapFrame, mapView, pickingOn } from './support/appMap';
+import { API_URL, TEST_REQUEST_TIMEOUT_MS } from './support/settings';
 
 // The app started again on a line that answers nothing: what the customer saw last is there.
 
@@ -28,6 +37,17 @@ const card = (page: Page, orderNumber: string): Locator =>
     .filter({ has: page.getByText(orderNumber, { exact: true }) })
     .filter({ has: page.getByText('Total', { exact: true }) })
     .last();
+
+/** A point on the picker map that lies in Botswana. */
+const TAP = { x: 180, y: 90 };
+
+async function dropPin(page: Page): Promise<void> {
+  const frame = await mapFrame(page);
+  await pickingOn(frame);
+  await page.locator('iframe[title="Map"]').scrollIntoViewIfNeeded();
+  await mapView(page).locator('#map').click({ position: TAP });
+  await mapView(page).locator('.ov-pin').waitFor();
+}
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -77,5 +97,38 @@ describe('a start without a connection', () => {
         .filter({ visible: true })
         .inputValue(),
     ).toBe('1000');
+  });
+});
+
+describe('a placing whose answer is lost', () => {
+  it('places one order when the customer changes the litres and taps again', async () => {
+    const { page } = browser;
+    const posts = serviceRequests(page, 'POST', /^\/orders$/);
+    await signInAs(page, 'newcomer');
+    await button(page, 'Order fuel').click();
+    await shown(page, 'New fuel order').waitFor();
+    await button(page, '500 L').click();
+    await dropPin(page);
+    await page.getByLabel('Street address').fill('Plot 4410, Tsholofelo East');
+    await page.getByLabel('City or town').fill('Gaborone');
+
+    // The service takes the order, and its answer, like the look's that follows, comes too late.
+    await control.network.delay(TEST_REQUEST_TIMEOUT_MS + 3000);
+    await button(page, 'Place order').click();
+    await shown(page, 'We could not check whether your order went through.').waitFor({
+      timeout: 3 * TEST_REQUEST_TIMEOUT_MS,
+    });
+    await button(page, 'Check again').waitFor();
+
+    await control.network.normal();
+    await button(page, '1000 L').click();
+    await button(page, 'Place order').click();
+    await shown(page, 'Order placed').waitFor();
+    expect(posts).toHaveLength(1);
+
+    const token = await storedToken(page);
+    const res = await fetch(`${API_URL}/orders`, { headers: { Authorization: `Bearer ${token}` } });
+    const live = ((await res.json()) as { data: { quantity_litres: number | string }[] }).data;
+    expect(live.map((order) => Number(order.quantity_litres))).toEqual([500]);
   });
 });
