@@ -2,10 +2,12 @@ import { useEffect, useRef } from 'react';
 
 import { startEarlyLoads } from '@/core/data/earlyLoads';
 import { useSession } from '@/core/session';
+import { preloadCustomerArea } from './customerArea';
 
 /**
- * Starts the home list's request the moment a start finds a stored session, before the
- * customer area's screens are in; a sign-in later in the run starts nothing here.
+ * Starts the home list's request and the fetch of the customer area's screens the moment a
+ * start finds a stored session, while the icon font is still on its way; a sign-in later in the
+ * run starts nothing here.
  */
 export function EarlyLoads() {
   const { token, isLoading } = useSession();
@@ -13,7 +15,9 @@ export function EarlyLoads() {
   useEffect(() => {
     if (isLoading || decided.current) return;
     decided.current = true;
-    if (token) startEarlyLoads(token);
+    if (!token) return;
+    startEarlyLoads(token);
+    preloadCustomerArea();
   }, [isLoading, token]);
   return null;
 }

@@ -13,6 +13,11 @@ export function customerScreen(name: keyof Screens): ComponentType {
   return area.component((screens) => screens[name]);
 }
 
+/** Starts fetching the customer area's screens; a failed fetch is tried again when they draw. */
+export function preloadCustomerArea(): void {
+  if (area.current() === undefined) area.preload().catch(() => undefined);
+}
+
 /**
  * Calls `then` once the frame being drawn has been painted and the one after it too, so that
  * what it starts does not compete with the first screen for the first frames.
