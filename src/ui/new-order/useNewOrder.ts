@@ -131,21 +131,29 @@ export function useNewOrder({
     }
   };
 
-  const submit = () =>
-    exclusive(async () => {
+  /** The body to send, or undefined after showing what is wrong. */
+  const checked = () => {
+    const check = checkOrder(form, Date.now());
+    if (check.ok) return check.body;
+    setErrors(check.errors);
+    onInvalid();
+    return undefined;
+  };
+
+  const submit = async () => {
+    // A form with mistakes says so at once, without the button's busy state, unless an earlier
+    // try's outcome has to be looked for first.
+    if (busy.current || (unknown.current === undefined && checked() === undefined)) return;
+    await exclusive(async () => {
       const pending = unknown.current;
       if (pending && (await settle(pending)) !== 'absent') return;
-      const check = checkOrder(form, Date.now());
-      if (!check.ok) {
-        setErrors(check.errors);
-        onInvalid();
-        return;
-      }
+      const body = checked();
+      if (body === undefined) return;
       setErrors({});
-      const attempt = { key: orderKeys.keyFor('order'), body: check.body, startedAt: Date.now() };
+      const attempt = { key: orderKeys.keyFor('order'), body, startedAt: Date.now() };
       try {
         // Taken even without an id: the service answered that the order is placed.
-        const order = await placeOrder(check.body, attempt.key);
+        const order = await placeOrder(body, attempt.key);
         orderKeys.forget();
         setPlaced(order);
       } catch (e) {
@@ -157,6 +165,7 @@ export function useNewOrder({
         }
       }
     });
+  };
 
   /** Looks again for the order of the attempt whose outcome is unknown. */
   const checkAgain = () =>
