@@ -9,8 +9,9 @@ const ServiceDataContext = createContext<ServiceData | null>(null);
 
 /**
  * Holds the service's answers for the screens inside it, starting from the saved copies on
- * `shelf` and the requests sent early for the customer signed in now. The customer area wraps itself in one, so signing out, which closes the area, drops
- * everything the last customer loaded.
+ * `shelf` and the requests sent early for the customer signed in now. The customer area wraps
+ * itself in one, so signing out, which closes the area, drops everything the last customer
+ * loaded.
  */
 export function ServiceDataProvider({
   children,

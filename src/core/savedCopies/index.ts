@@ -17,7 +17,7 @@ export interface OpenShelf {
 let open: OpenShelf | undefined;
 let failureLogged = false;
 
-/** A store that fails keeps failing (switched off, full): it is logged once per run, not per poll. */
+/** A store that fails keeps failing (switched off, full): logged once per run, not per poll. */
 function reportFailure(error: unknown): void {
   if (failureLogged) return;
   failureLogged = true;
