@@ -107,4 +107,12 @@ describe('nothing is left behind', () => {
     expect(copyEntries()).toEqual({});
     warn.mockRestore();
   });
+
+  it('removes copies a sign-out left behind at a start without a session', async () => {
+    seedHome(7);
+    await renderApp({});
+    await screen.findByText('Sign in to order fuel');
+    await settle();
+    expect(copyEntries()).toEqual({});
+  });
 });
