@@ -19,6 +19,9 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
   }
   return { ...actual, __esModule: true, default: AndroidSwitch };
 });
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
@@ -66,4 +69,9 @@ afterEach(() => {
   if (lines.length > 0) {
     throw new Error(`The test logged what it did not expect:\n${lines.join('\n')}`);
   }
+});
+
+// Saved copies live beyond one test's screens: each test starts as a fresh install would.
+afterEach(() => {
+  require('./src/testing/savedCopyStore').resetCopyStore();
 });

@@ -139,7 +139,13 @@ describe('a shaky network', () => {
     const { page } = browser;
     const orders = await retailHome(page);
     await control.network.drop();
-    // The app starts again with the session it kept, and its first load gets no answer.
+    // The app starts again with the session it kept but no saved copies (as after an update that
+    // changed their format), and its first load gets no answer.
+    await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('orvanta.copy.'))
+        .forEach((key) => localStorage.removeItem(key)),
+    );
     await page.reload();
     await page.getByText(ORDERS_FAILED).waitFor();
     await shown(page, NOTICE).waitFor();

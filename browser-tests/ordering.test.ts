@@ -194,7 +194,7 @@ describe('ordering', () => {
     await page.getByText(placed.order_number, { exact: true }).waitFor();
   });
 
-  it('places one order when "Place order" is tapped again after an answer that never came', async () => {
+  it('places one order when "Place order" is tapped again after an answer and a look that never came', async () => {
     const { page } = browser;
     const orders = serviceRequests(page, 'POST', NEW_ORDER);
     await signInAs(page, 'newcomer');
@@ -202,32 +202,28 @@ describe('ordering', () => {
     await openForm(page);
     await composeOrder(page);
 
-    // The service takes the order at once, but its answer comes only after the app gave up.
+    // The service takes the order at once, but its answer comes only after the app gave up, and
+    // so does the answer of the app's look for it among the latest orders.
     await control.network.delay(TEST_REQUEST_TIMEOUT_MS + 3000);
     await page.getByRole('button', { name: 'Place order' }).click();
-    const failure = page.getByText('The order could not be placed. Try again.');
-    await failure.waitFor({ timeout: TEST_REQUEST_TIMEOUT_MS + 5000 });
+    const unknown = page.getByText('We could not check whether your order went through.');
+    await unknown.waitFor({ timeout: 3 * TEST_REQUEST_TIMEOUT_MS });
     // The sentence sits at the top of the form; it is brought into view for the customer.
-    await restsInView(page, failure, 'The form');
+    await restsInView(page, unknown, 'The form');
     expect(await page.getByRole('button', { name: 'Place order' }).isEnabled()).toBe(true);
 
+    // Tapped again, the form looks first, finds the order and goes on with it.
     await control.network.normal();
-    const placedAnswer = nextAnswerTo(page, 'POST', NEW_ORDER);
     await page.getByRole('button', { name: 'Place order' }).click();
-    const placed = await json<WireOrder>(placedAnswer);
     await page.getByRole('heading', { name: 'Order placed' }).waitFor();
-    await page.getByText(placed.order_number, { exact: true }).waitFor();
-
-    expect(orders).toHaveLength(2);
-    const keys = await Promise.all(orders.map((r) => r.headerValue('Idempotency-Key')));
-    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
-    expect(keys[1]).toBe(keys[0]);
     const token = await storedToken(page);
     const list = await fetch(`${API_URL}/orders`, {
       headers: { Authorization: `Bearer ${token}` },
     });
     const onService = ((await list.json()) as { data: WireOrder[] }).data;
-    expect(onService.map((o) => o.id)).toEqual([placed.id]);
+    expect(onService).toHaveLength(1);
+    await page.getByText(onService[0]!.order_number, { exact: true }).waitFor();
+    expect(orders).toHaveLength(1);
   });
 
   it('offers a commercial customer the credit account with the credit available', async () => {

@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { addSignedInPreload } from './signedInPreload';
+
 /** The project's root folder. */
 export const ROOT = resolve(__dirname, '..');
 
@@ -30,7 +32,7 @@ export function exportWeb(
   settings: Record<string, string>,
   options: ExportOptions = {},
 ): Promise<void> {
-  return expoExport('web', outDir, settings, options);
+  return expoExport('web', outDir, settings, options).then(() => addSignedInPreload(outDir));
 }
 
 /** Builds the Android (Hermes) bundle into `outDir`. */

@@ -11,6 +11,7 @@ import { BARE_TEXT, generateBareApp } from './bareApp';
 import { formatMs, formatRatio, formatTable, median, sizeRow, type Row } from './figures';
 import type { PageFigures } from './pageProbe';
 import { fetchedByMost, hermesBundleBytes, sizesOf, type KindSizes } from './sizes';
+import { measureSignedInStart, signedInLines } from './signedInStart';
 import { launchBenchBrowser, measureStartUp, type Target } from './startup';
 
 // Start-up of the app's web preview against a bare expo-router app of the same SDK, side by
@@ -92,8 +93,10 @@ async function bench(): Promise<void> {
     ];
     step(`Loading each ${RUNS} times in fresh Chromium contexts, in turn …`);
     const browser = await launchBenchBrowser();
-    const [appLoads, bareLoads] = await measureStartUp(browser, targets, RUNS).finally(() =>
-      browser.close(),
+    const [appLoads, bareLoads] = await measureStartUp(browser, targets, RUNS);
+    step(`Loading the app signed in, with the copies of an earlier run, ${RUNS} times …`);
+    const signedIn = await measureSignedInStart(browser, targets[0]!, app.origin, RUNS).finally(
+      () => browser.close(),
     );
 
     const side = async (loads: PageFigures[], androidDir: string): Promise<Side> => {
@@ -110,6 +113,8 @@ async function bench(): Promise<void> {
 
     console.log('');
     console.log(table(appSide, bareSide));
+    console.log('');
+    signedInLines(signedIn).forEach((line) => console.log(line));
     console.log('');
     for (const [name, sides] of [
       ['app', appSide],

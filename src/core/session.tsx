@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, type ReactN
 
 import { unregisterPush } from './push';
 import { readUser, type User } from './records';
+import { wipeSavedCopies } from './savedCopies';
 import { TokenHolder } from './tokenHolder';
 import { useStorageState } from './useStorageState';
 
@@ -44,7 +45,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const user = useMemo(() => parseStoredUser(userText), [userText]);
 
+  // The saved copies go with the session: the next customer on this phone finds nothing.
   const clear = useCallback(() => {
+    void wipeSavedCopies();
     setToken(null);
     setUserText(null);
   }, [setToken, setUserText]);

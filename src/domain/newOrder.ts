@@ -46,6 +46,7 @@ export const MESSAGES = {
   scheduleFormat: 'Use the format 2026-10-15 and 14:30.',
   schedulePast: 'Pick a time in the future.',
   orderFailed: 'The order could not be placed. Try again.',
+  orderUnknown: 'We could not check whether your order went through.',
 } as const;
 
 /** Where each of the service's field keys is shown: under the input of the form's own key. */

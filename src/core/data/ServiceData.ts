@@ -1,18 +1,58 @@
+import type { CopyShelf } from '../savedCopies';
+import { isKeptKey } from './savedCopies';
+
 type Listener = () => void;
+
+/** A request sent early is taken only this soon after the holder is made: later, it is old. */
+const EARLY_LOAD_MS = 10_000;
 
 /**
  * The service's answers that screens hold, by query key, shared by every screen of the signed-in
  * customer. It numbers the loads in the order they start: only the newest one of a key may write
  * that key, and a record that several keys hold (an order) is written by the load started last,
- * whichever key it was for. A value set without a load, such as a copy saved on the device,
- * counts as older than every load.
+ * whichever key it was for. It starts from the customer's saved copies, if given; a copy counts
+ * as older than any load, so the first answer for its key replaces it.
  */
 export class ServiceData {
   private readonly values = new Map<string, unknown>();
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly newestLoad = new Map<string, number>();
   private readonly records = new Map<string, { load: number; record: unknown }>();
+  /** When the answer a saved copy keeps arrived, for the keys that still hold their copy. */
+  private readonly copyTimes = new Map<string, number>();
   private loadCount = 0;
+  private readonly earlyUntil = Date.now() + EARLY_LOAD_MS;
+
+  constructor(
+    private readonly shelf?: CopyShelf,
+    private readonly early = new Map<string, Promise<unknown>>(),
+  ) {
+    for (const name of shelf?.names() ?? []) {
+      const copy = shelf?.get(name);
+      if (copy === undefined || !isKeptKey(name)) continue;
+      this.values.set(name, copy.data);
+      this.copyTimes.set(name, copy.at);
+    }
+  }
+
+  /** A request for `key` sent before the holder existed, handed to its first load only. */
+  takeEarly(key: string): Promise<unknown> | undefined {
+    const load = this.early.get(key);
+    this.early.delete(key);
+    return Date.now() < this.earlyUntil ? load : undefined;
+  }
+
+  /** The time of the saved copy `key` holds, while no answer has come for it in this run. */
+  copyTime(key: string): number | undefined {
+    return this.copyTimes.get(key);
+  }
+
+  /** Stores a load's answer: it replaces the saved copy and is kept for the next start. */
+  setAnswer<T>(key: string, value: T): void {
+    this.copyTimes.delete(key);
+    this.set(key, value);
+    if (this.shelf && isKeptKey(key)) this.shelf.save(key, value, Date.now());
+  }
 
   get<T>(key: string): T | undefined {
     return this.values.get(key) as T | undefined;

@@ -18,6 +18,8 @@ export interface QueryOptions<A, T> {
 export interface ServiceQuery<T> {
   /** The value held for the key, whoever loaded it. */
   data: T | undefined;
+  /** While `data` is a saved copy from an earlier run: when its answer arrived (ms). */
+  savedAt: number | undefined;
   /** A load of this screen for this key has ended, with an answer or a failure. */
   settled: boolean;
   /** A load of this screen for this key has brought an answer. */
@@ -89,12 +91,12 @@ export function useServiceQuery<A, T = A>(
       latest.current.open && latest.current.key === key && store.isNewestLoad(key, loadNumber);
     const { fetch: ask, merge: mergeAnswer, share: shareAnswer } = latest.current;
     try {
-      const answer = await ask();
+      const answer = await ((store.takeEarly(key) as Promise<A> | undefined) ?? ask());
       if (!current()) return LATE;
       const value = mergeAnswer
         ? mergeAnswer(store.get<T>(key), answer, loadNumber)
         : (answer as unknown as T);
-      store.set(key, value);
+      store.setAnswer(key, value);
       shareAnswer?.(value);
       setProgress({ key, settled: true, answered: true, failure: undefined });
       return { kind: 'answer', value };
@@ -114,5 +116,13 @@ export function useServiceQuery<A, T = A>(
 
   const own =
     progress.key === key ? progress : { settled: false, answered: false, failure: undefined };
-  return { data, settled: own.settled, answered: own.answered, failure: own.failure, load };
+  const savedAt = key === null ? undefined : store.copyTime(key);
+  return {
+    data,
+    savedAt,
+    settled: own.settled,
+    answered: own.answered,
+    failure: own.failure,
+    load,
+  };
 }

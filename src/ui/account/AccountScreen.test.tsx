@@ -25,6 +25,8 @@ const stored = {
 };
 
 let api: ReturnType<typeof mockApi>;
+/** The loads of the account screen's own cards: a signed-in start also asks for the home list. */
+const cardLoads = () => api.history.get!.filter((request) => request.url !== '/orders');
 beforeEach(() => {
   resetSecureStore();
   jest.mocked(confirm).mockReset();
@@ -145,7 +147,7 @@ describe('saving the profile', () => {
       role: 'commercial',
     });
     // The new role is a commercial one, so the cards load.
-    expect(api.history.get).toHaveLength(2);
+    expect(cardLoads()).toHaveLength(2);
     // The typed texts are not taken again from the stored user.
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Kagiso Molefe');
 
@@ -261,7 +263,7 @@ describe('commercial cards', () => {
   it('asks for neither list for a retail customer', async () => {
     await openAccount();
     await settle();
-    expect(api.history.get).toHaveLength(0);
+    expect(cardLoads()).toHaveLength(0);
     expect(screen.queryByText('Standby contracts')).toBeNull();
     expect(screen.queryByText('Credit account statements')).toBeNull();
   });

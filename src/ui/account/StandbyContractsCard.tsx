@@ -19,6 +19,7 @@ import { createThemedStyles } from '@/ui/kit/theme';
 import { useCommercialList } from './useCommercialList';
 import { useIsMounted } from '@/ui/kit/useIsMounted';
 import { useLocale } from '@/ui/kit/useLocale';
+import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
 import { space } from '@/ui/kit/spacing';
 
 /**
@@ -26,7 +27,7 @@ import { space } from '@/ui/kit/spacing';
  * pauses or resumes it. Draws nothing for other customers or when there is nothing to list.
  */
 export function StandbyContractsCard({ user }: { user: User | null | undefined }) {
-  const { list, reload } = useCommercialList(user?.role, useStandbyContracts);
+  const { list, savedAt, reload } = useCommercialList(user?.role, useStandbyContracts);
   // One change is marked at a time; pressing another contract moves the mark to it.
   const [busyId, setBusyId] = useState<Id | null>(null);
   const isMounted = useIsMounted();
@@ -53,6 +54,7 @@ export function StandbyContractsCard({ user }: { user: User | null | undefined }
       <Text accessibilityRole="header" style={looks.cardTitle}>
         Standby contracts
       </Text>
+      <LastUpdatedLine at={savedAt} />
       {contracts.map((contract, index) => {
         const id = contract.id;
         return (

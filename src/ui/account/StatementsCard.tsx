@@ -12,6 +12,7 @@ import { FIXED } from '@/ui/kit/colors';
 import { useLooks } from '@/ui/kit/looks';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useCommercialList } from './useCommercialList';
+import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
 import { space } from '@/ui/kit/spacing';
 
 /**
@@ -19,7 +20,7 @@ import { space } from '@/ui/kit/spacing';
  * Draws nothing for other customers or when there are no statements.
  */
 export function StatementsCard({ user }: { user: User | null | undefined }) {
-  const { list } = useCommercialList(user?.role, useStatements);
+  const { list, savedAt } = useCommercialList(user?.role, useStatements);
   const styles = useStyles();
   const looks = useLooks();
   if (list.length === 0) return null;
@@ -28,6 +29,7 @@ export function StatementsCard({ user }: { user: User | null | undefined }) {
       <Text accessibilityRole="header" style={looks.cardTitle}>
         Credit account statements
       </Text>
+      <LastUpdatedLine at={savedAt} />
       {list.map((statement, index) => (
         <StatementRow key={`${String(statement.id)}:${index}`} statement={statement} />
       ))}

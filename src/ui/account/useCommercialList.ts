@@ -11,9 +11,9 @@ import { isCommercial } from '@/domain/profile';
 export function useCommercialList<T>(
   role: string | null | undefined,
   useList: (enabled: boolean) => ServiceQuery<T[]>,
-): { list: T[]; reload: () => void } {
+): { list: T[]; savedAt: number | undefined; reload: () => void } {
   const commercial = isCommercial(role);
-  const { data, failure, load } = useList(commercial);
+  const { data, savedAt, failure, load } = useList(commercial);
 
   // Only a change to or from "commercial" changes the query, which is when a load is due.
   useEffect(() => {
@@ -21,10 +21,12 @@ export function useCommercialList<T>(
   }, [commercial, load]);
 
   // A card that cannot load simply shows nothing; there is nothing the customer could do. A
-  // customer who is no longer commercial (after a profile save) must not see the old rows.
-  const list = commercial && failure === undefined ? (data ?? []) : [];
+  // customer who is no longer commercial (after a profile save) must not see the old rows. A
+  // saved copy from an earlier run stays through failures until an answer replaces it.
+  const list = commercial && (failure === undefined || savedAt !== undefined) ? (data ?? []) : [];
   return {
     list,
+    savedAt: commercial ? savedAt : undefined,
     reload: () => {
       void load();
     },

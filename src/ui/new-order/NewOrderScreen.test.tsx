@@ -276,8 +276,11 @@ describe('placing an order', () => {
 
   it.each([
     [
-      'no answer at all',
-      (a: typeof api) => a.onPost('/orders').networkError(),
+      'no answer at all, and no such order among the latest',
+      (a: typeof api) => {
+        a.onPost('/orders').networkError();
+        a.onGet('/orders').reply(200, { data: [], last_page: 1 });
+      },
       MESSAGES.orderFailed,
     ],
     [

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOrderDraft } from '@/core/data/orderDraft';
 import { errorLine, SERVICE_KEY } from '@/domain/newOrder';
 import { FIXED } from '@/ui/kit/colors';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
@@ -20,18 +21,25 @@ import { isPlacedOrder, PaymentStep } from './PaymentStep';
 import { PriceEstimate } from './PriceEstimate';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { Screen } from '@/ui/kit/Screen';
+import { TextLink } from '@/ui/kit/TextLink';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useGoBack } from '@/ui/kit/useGoBack';
 
 /**
- * Composes one fuel order, empty or filled from a past order; once the service accepts it, the
- * payment step takes the screen. A past order the app does not hold is loaded first.
+ * Composes one fuel order: filled from a past order ("Order again", which replaces the
+ * unfinished one; a past order the app does not hold is loaded first), else the unfinished order
+ * kept from before, else empty; once the service accepts it, the payment step takes the screen.
  */
 export function NewOrderScreen() {
   const { fromOrder } = useLocalSearchParams<NewOrderParams>();
-  const start = useFormStart(typeof fromOrder === 'string' ? fromOrder : undefined);
-  return start ? <NewOrderForm start={start} /> : <PastOrderLoading />;
+  const pastOrder = typeof fromOrder === 'string' ? fromOrder : undefined;
+  const start = useFormStart(pastOrder);
+  return start ? (
+    <NewOrderForm start={start} fromPastOrder={pastOrder !== undefined} />
+  ) : (
+    <PastOrderLoading />
+  );
 }
 
 function FormHeader() {
@@ -61,11 +69,15 @@ function PastOrderLoading() {
   );
 }
 
-function NewOrderForm({ start }: { start: FormStart }) {
+function NewOrderForm({ start, fromPastOrder }: { start: FormStart; fromPastOrder: boolean }) {
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollViewInstance>(null);
+  const { draft, keep } = useOrderDraft();
   const order = useNewOrder({
-    start: start.form,
+    start: !fromPastOrder && draft ? draft.form : start.form,
+    // An attempt of unknown outcome is never dropped, not even by "Order again".
+    attempt: draft?.attempt,
+    keep,
     onInvalid: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
   });
   const { form, errors } = order;
@@ -88,6 +100,14 @@ function NewOrderForm({ start }: { start: FormStart }) {
     >
       <DangerBanner text={start.notice ?? ''} />
       <DangerBanner text={errors._global ?? ''} />
+      {order.outcomeUnknown ? (
+        <TextLink
+          title="Check again"
+          onPress={order.checkAgain}
+          disabled={order.placing}
+          style={styles.checkAgain}
+        />
+      ) : null}
       <FormSection title="Fuel type">
         <FuelTiles value={form.fuelType} onChange={order.setFuelType} />
       </FormSection>
@@ -153,6 +173,7 @@ const styles = StyleSheet.create({
   },
   headerSide: { width: 44 },
   spinner: { marginTop: space.xxl },
+  checkAgain: { alignSelf: 'flex-start' },
   content: {
     paddingHorizontal: space.screen,
     paddingTop: 6,

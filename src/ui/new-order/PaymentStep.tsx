@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOr } from '@/core/apiError';
 import { initiatePayment } from '@/core/data/orders';
+import { endedUnanswered } from '@/core/data/placing';
 import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Id, Order } from '@/core/records';
 import { useSession } from '@/core/session';
@@ -28,6 +29,13 @@ export const isPlacedOrder = (order: Order): order is PlacedOrder =>
   order.id !== undefined && order.id !== null && order.id !== '';
 
 export const PAYMENT_FAILED = 'Payment could not be started. Try again.';
+export const PAYMENT_UNKNOWN = 'We could not check whether your payment went through.';
+
+/** A payment request whose answer never came: its gateway and the key it went with. */
+interface PaymentAttempt {
+  gateway: PaymentOption['key'];
+  key: string;
+}
 
 /** Confirms a placed order, offers the ways to pay, and moves on to tracking it. */
 export function PaymentStep({ order }: { order: PlacedOrder }) {
@@ -44,6 +52,14 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   const [error, setError] = useState('');
   // One key per gateway of this order, kept for every retry of that payment.
   const paymentKeys = useRef(new IdempotencyKeys()).current;
+  // A payment whose outcome is unknown. The service answers a repeat of it (same key, same body)
+  // with the first outcome, so repeating it is how the step checks: one payment at most.
+  const unknown = useRef<PaymentAttempt | undefined>(undefined);
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
+  const markUnknown = (attempt: PaymentAttempt | undefined) => {
+    unknown.current = attempt;
+    setOutcomeUnknown(attempt !== undefined);
+  };
 
   // Worked out on every draw, so a change of the customer's credit shows at once; a choice that
   // is no longer offered counts as none.
@@ -61,17 +77,45 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   // The order is placed whatever the customer does now: back leads to it, as "Pay later" does.
   useHardwareBack(track);
 
+  /** Sends one payment request: started, refused (with its sentence), or unknown. */
+  const send = async (attempt: PaymentAttempt) => {
+    try {
+      await initiatePayment(order.id, attempt.gateway, attempt.key);
+      markUnknown(undefined);
+      return { started: true as const };
+    } catch (e) {
+      if (endedUnanswered(e)) {
+        markUnknown(attempt);
+        return { started: false as const, sentence: PAYMENT_UNKNOWN, unknown: true };
+      }
+      markUnknown(undefined);
+      return { started: false as const, sentence: messageOr(e, PAYMENT_FAILED), unknown: false };
+    }
+  };
+
+  // The key stays: a customer who comes back to this step and confirms again repeats this
+  // payment, which the service answers as before, rather than starting a second one. While a
+  // payment's outcome is unknown, any confirm repeats that payment first, whatever is chosen now.
   const confirm = async () => {
-    if (chosen === '') return;
+    const pending = unknown.current;
+    if (chosen === '' && pending === undefined) return;
     setPaying(true);
     setError('');
     try {
-      // The key stays: a customer who comes back to this step and confirms again repeats this
-      // payment, which the service answers as before, rather than starting a second one.
-      await initiatePayment(order.id, chosen, paymentKeys.keyFor(chosen));
-      if (stillShown()) track();
-    } catch (e) {
-      setError(messageOr(e, PAYMENT_FAILED));
+      let outcome = pending ? await send(pending) : undefined;
+      const refusedEarlier = outcome !== undefined && !outcome.started && !outcome.unknown;
+      const another = pending !== undefined && chosen !== '' && chosen !== pending.gateway;
+      if (outcome === undefined || (refusedEarlier && another)) {
+        outcome = await send({
+          gateway: chosen as PaymentOption['key'],
+          key: paymentKeys.keyFor(chosen),
+        });
+      }
+      if (outcome.started) {
+        if (stillShown()) track();
+      } else {
+        setError(outcome.sentence);
+      }
     } finally {
       setPaying(false);
     }
@@ -98,6 +142,9 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
           />
         ))}
         <DangerBanner text={error} />
+        {outcomeUnknown ? (
+          <TextLink title="Check again" onPress={confirm} disabled={paying} style={styles.later} />
+        ) : null}
       </ScrollView>
       <View style={[styles.footer, s.footer, { paddingBottom: space.lg + insets.bottom }]}>
         <PrimaryButton

@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { errorBodyOf } from '@/core/apiError';
 import { placeOrder } from '@/core/data/orders';
+import type { OrderDraft } from '@/core/data/orderDraft';
+import { endedUnanswered, lookForAttempt } from '@/core/data/placing';
 import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Order } from '@/core/records';
 import { stillEmpty, type AddressTexts } from '@/domain/addressFill';
@@ -10,11 +12,13 @@ import type { LatLng } from '@/domain/geography';
 import { quantityChars } from '@/domain/litres';
 import {
   checkOrder,
+  MESSAGES,
   orderFailureErrors,
   type FieldErrors,
   type OrderForm,
 } from '@/domain/newOrder';
 import type { Place } from '@/domain/orderAgain';
+import type { OrderAttempt } from '@/domain/unknownOutcome';
 import { useIsMounted } from '@/ui/kit/useIsMounted';
 import { LOCATION_DENIED, useMyLocation } from './useMyLocation';
 
@@ -23,12 +27,32 @@ import { LOCATION_DENIED, useMyLocation } from './useMyLocation';
  * order request and the order the service accepted. Each edit clears only its own field's message.
  * A form that starts with a pin starts centred on it, as after a location fix. Every try of the
  * same content carries one key, so an order whose answer was lost is not placed again by the next
- * tap; any edit, or a placed order, makes the next try a new order. `onInvalid` brings the form's
- * top, where the first message and the general line are, into view.
+ * tap; any edit, or a placed order, makes the next try a new order. A try that ended without an
+ * answer has an unknown outcome: the form looks for its order among the latest ones and goes on
+ * as if the answer had come when it is there. While the look itself gets no answer, the outcome
+ * stays unknown and every "Place order", whatever was changed, looks first: no taps can place a
+ * second order beside one that may exist. What the form holds, with such an attempt, goes to
+ * `keep` after every change (the unfinished order, across a restart); an attempt kept from an
+ * earlier run (`attempt`) is looked for as the form opens. A placed order keeps nothing.
+ * `onInvalid` brings the form's top, where the first message and the general line are, into view.
  */
-export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid: () => void }) {
+export function useNewOrder({
+  start,
+  attempt,
+  keep,
+  onInvalid,
+}: {
+  start: OrderForm;
+  attempt?: OrderAttempt;
+  keep?: (draft: OrderDraft | undefined) => void;
+  onInvalid: () => void;
+}) {
   const orderKeys = useRef(new IdempotencyKeys()).current;
   const isMounted = useIsMounted();
+  // The attempt whose outcome is unknown, and whether a placing or a look is out.
+  const unknown = useRef<OrderAttempt | undefined>(attempt);
+  const busy = useRef(false);
+  const [outcomeUnknown, setOutcomeUnknown] = useState(attempt !== undefined);
   const [form, setForm] = useState<OrderForm>(start);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [recenterToken, setRecenterToken] = useState(start.pin ? 1 : 0);
@@ -69,27 +93,101 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
     onPinError: (message) => setError('pin', message),
   });
 
-  const submit = async () => {
-    const check = checkOrder(form, Date.now());
-    if (!check.ok) {
-      setErrors(check.errors);
-      onInvalid();
-      return;
-    }
-    setPlacing(true);
-    setErrors({});
-    try {
-      // Taken even without an id: the service answered that the order is placed.
-      const order = await placeOrder(check.body, orderKeys.keyFor('order'));
+  const markUnknown = (attempt: OrderAttempt | undefined) => {
+    unknown.current = attempt;
+    setOutcomeUnknown(attempt !== undefined);
+  };
+  // A form already closed keeps quiet: the announcement would be read over another screen.
+  const failIfShown = (next: FieldErrors) => {
+    if (isMounted()) fail(next);
+  };
+
+  /** Looks for the attempt's order: placed, absent, or still unknown. */
+  const settle = async (attempt: OrderAttempt) => {
+    const look = await lookForAttempt(attempt);
+    if (look.kind === 'found') {
+      markUnknown(undefined);
       orderKeys.forget();
-      setPlaced(order);
-    } catch (e) {
-      // A form already closed keeps quiet: the announcement would be read over another screen.
-      if (isMounted()) fail(orderFailureErrors(errorBodyOf(e)));
+      setPlaced(look.order);
+    } else if (look.kind === 'unknown') {
+      markUnknown(attempt);
+      failIfShown({ _global: MESSAGES.orderUnknown });
+    } else {
+      markUnknown(undefined);
+    }
+    return look.kind;
+  };
+
+  /** Runs one placing or look at a time, with the button busy. */
+  const exclusive = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setPlacing(true);
+    try {
+      await work();
     } finally {
+      busy.current = false;
       setPlacing(false);
     }
   };
+
+  /** The body to send, or undefined after showing what is wrong. */
+  const checked = () => {
+    const check = checkOrder(form, Date.now());
+    if (check.ok) return check.body;
+    setErrors(check.errors);
+    onInvalid();
+    return undefined;
+  };
+
+  const submit = async () => {
+    // A form with mistakes says so at once, without the button's busy state, unless an earlier
+    // try's outcome has to be looked for first.
+    if (busy.current || (unknown.current === undefined && checked() === undefined)) return;
+    await exclusive(async () => {
+      const pending = unknown.current;
+      if (pending && (await settle(pending)) !== 'absent') return;
+      const body = checked();
+      if (body === undefined) return;
+      setErrors({});
+      const attempt = { key: orderKeys.keyFor('order'), body, startedAt: Date.now() };
+      try {
+        // Taken even without an id: the service answered that the order is placed.
+        const order = await placeOrder(body, attempt.key);
+        orderKeys.forget();
+        setPlaced(order);
+      } catch (e) {
+        if (!endedUnanswered(e)) {
+          failIfShown(orderFailureErrors(errorBodyOf(e)));
+        } else if ((await settle(attempt)) === 'absent') {
+          // Not placed: a retry of the unchanged form keeps the key all the same.
+          failIfShown({ _global: MESSAGES.orderFailed });
+        }
+      }
+    });
+  };
+
+  /** Looks again for the order of the attempt whose outcome is unknown. */
+  const checkAgain = () =>
+    exclusive(async () => {
+      const pending = unknown.current;
+      if (pending && (await settle(pending)) === 'absent') {
+        failIfShown({ _global: MESSAGES.orderFailed });
+      }
+    });
+
+  useEffect(() => {
+    keep?.(placed ? undefined : { form, attempt: unknown.current });
+  }, [keep, form, outcomeUnknown, placed]);
+
+  // An attempt of an earlier run is looked for at once: its order may be waiting for payment.
+  const checkLatest = useRef(checkAgain);
+  useEffect(() => {
+    checkLatest.current = checkAgain;
+  });
+  useEffect(() => {
+    if (unknown.current) void checkLatest.current();
+  }, []);
 
   return {
     form,
@@ -98,6 +196,8 @@ export function useNewOrder({ start, onInvalid }: { start: OrderForm; onInvalid:
     placing,
     placed,
     submit,
+    outcomeUnknown,
+    checkAgain,
     locating: location.locating,
     locate: location.locate,
     approximate: approximate && form.pin !== undefined,

@@ -11,6 +11,7 @@ import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { CustomerNav } from '@/ui/shell/CustomerNav';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { IconButton } from '@/ui/kit/IconButton';
+import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
 import { useLooks } from '@/ui/kit/looks';
 import { OrderCard } from './OrderCard';
 import { OrdersLoadFailure } from './OrdersLoadFailure';
@@ -31,7 +32,7 @@ export function HomeScreen() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const clearance = useNavClearance();
-  const { data: orders, settled, failure, load } = useAllOrders();
+  const { data: orders, savedAt, settled, failure, load } = useAllOrders();
   usePolling(load, HOME_POLL_MS);
   const loading = orders === undefined && !settled;
   // Only a list never shown gives way to the failure; one already shown stays through failures.
@@ -56,6 +57,7 @@ export function HomeScreen() {
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
         <OrderFuelBanner onPress={openNewOrder} />
+        <LastUpdatedLine at={savedAt} />
 
         {loading ? (
           <OrdersLoading />
@@ -69,7 +71,8 @@ export function HomeScreen() {
                   <Text accessibilityRole="header" style={looks.sectionHeading}>
                     Active delivery
                   </Text>
-                  <StatusPill text="Live" tone="accent" />
+                  {/* A saved copy is not live: only an answer of this run says so. */}
+                  {savedAt === undefined ? <StatusPill text="Live" tone="accent" /> : null}
                 </View>
                 {active.map((order, index) => (
                   <OrderCard key={orderKey(order, index)} order={order} />

@@ -8,6 +8,7 @@ import { usePolling } from '@/core/usePolling';
 import { CustomerNav } from '@/ui/shell/CustomerNav';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
+import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
 import { useLooks } from '@/ui/kit/looks';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
@@ -30,7 +31,7 @@ export function OrdersScreen() {
   const [statusFilter, setStatusFilter] = useState('');
 
   // A new page or filter is asked at once; until its answer the page last shown stays.
-  const { data: view, settled, failure, load } = useOrderPage(page, statusFilter);
+  const { data: view, savedAt, settled, failure, load } = useOrderPage(page, statusFilter);
   const [shown, setShown] = useState<OrderPageView | undefined>(view);
   if (view !== undefined && view !== shown) setShown(view);
   useEffect(() => {
@@ -70,6 +71,7 @@ export function OrdersScreen() {
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
         <DangerBanner text={error} />
+        <LastUpdatedLine at={view === undefined ? undefined : savedAt} />
         {loading ? (
           <OrdersLoading />
         ) : failed ? (

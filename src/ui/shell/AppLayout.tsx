@@ -1,18 +1,22 @@
 import { Stack } from 'expo-router';
 
+import { customerShelf } from '@/core/data/savedCopies';
 import { ServiceDataProvider } from '@/core/data/ServiceDataProvider';
+import { useSession } from '@/core/session';
 import { useColors } from '@/ui/kit/theme';
 import { PushBridge } from './PushBridge';
 
 /**
  * The customer area: a stack without headers that starts at the home screen, and the push bridge,
  * which exists exactly as long as the area is shown. Its screens share one holder of the
- * service's answers, which goes with the area at sign-out.
+ * service's answers, which starts from the customer's saved copies and goes with the area at
+ * sign-out.
  */
 export function AppLayout() {
   const colors = useColors();
+  const { user } = useSession();
   return (
-    <ServiceDataProvider>
+    <ServiceDataProvider shelf={customerShelf(user)?.shelf}>
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
       />

@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { SessionProvider } from '../../core/session';
 import { mockApi } from '../../testing/apiMock';
 import { resetSecureStore } from '../../testing/memorySecureStore';
 import {
@@ -23,10 +24,18 @@ function TrackProbe() {
   return <Text>Tracking {String(orderId)}</Text>;
 }
 
-/** The customer area with stand-in screens. */
+/** The customer area with stand-in screens, inside the session as the root places it. */
+function AreaInSession() {
+  return (
+    <SessionProvider>
+      <AppLayout />
+    </SessionProvider>
+  );
+}
+
 const renderCustomerArea = () =>
   renderRouter(
-    { _layout: AppLayout, index: () => <Text>Home</Text>, track: TrackProbe },
+    { _layout: AreaInSession, index: () => <Text>Home</Text>, track: TrackProbe },
     { initialUrl: '/' },
   );
 

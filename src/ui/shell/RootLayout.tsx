@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SessionProvider } from '../../core/session';
 import { useIconFont } from '@/ui/kit/useIconFont';
 import { ConnectionFrame } from './ConnectionNotice';
+import { EarlyLoads } from './EarlyLoads';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreenController } from './SplashScreenController';
 
@@ -12,6 +13,7 @@ export function RootLayout() {
   return (
     <>
       <SessionProvider>
+        <EarlyLoads />
         <SplashScreenController ready={iconsReady} />
         <ConnectionFrame>{iconsReady ? <RootNavigator /> : null}</ConnectionFrame>
       </SessionProvider>

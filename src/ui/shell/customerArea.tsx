@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { customerShelf } from '@/core/data/savedCopies';
 import { useSession } from '@/core/session';
 import { lazyModule } from '@/ui/kit/lazyModule';
 
@@ -10,6 +11,11 @@ const area = lazyModule(() => import('./customerScreens'));
 /** A route's screen from the customer area, drawn once the area's module is in. */
 export function customerScreen(name: keyof Screens): ComponentType {
   return area.component((screens) => screens[name]);
+}
+
+/** Starts fetching the customer area's screens; a failed fetch is tried again when they draw. */
+export function preloadCustomerArea(): void {
+  if (area.current() === undefined) area.preload().catch(() => undefined);
 }
 
 /**
@@ -30,14 +36,17 @@ function afterTwoFrames(then: () => void): () => void {
 }
 
 /**
- * False while the app starts for a signed-in customer whose screens are not in yet, so the
- * splash stays up rather than giving way to an empty screen.
+ * False while the app starts for a signed-in customer whose screens or saved copies are not in
+ * yet, so the splash stays up rather than giving way to an empty screen.
  */
 export function useCustomerAreaReady(): boolean {
-  const { token, isLoading } = useSession();
+  const { token, user, isLoading } = useSession();
   const signedIn = Boolean(token);
   const [arrived, setArrived] = useState(false);
   const inHand = arrived || area.current() !== undefined;
+  const shelf = signedIn && !isLoading ? customerShelf(user) : undefined;
+  const [copiesRead, setCopiesRead] = useState(false);
+  const copiesInHand = copiesRead || shelf === undefined || shelf.isReady();
 
   useEffect(() => {
     if (isLoading || !signedIn || inHand) return;
@@ -50,7 +59,16 @@ export function useCustomerAreaReady(): boolean {
     };
   }, [isLoading, signedIn, inHand]);
 
-  return !isLoading && (!signedIn || inHand);
+  useEffect(() => {
+    if (copiesInHand || shelf === undefined) return;
+    let live = true;
+    void shelf.ready.then(() => live && setCopiesRead(true));
+    return () => {
+      live = false;
+    };
+  }, [copiesInHand, shelf]);
+
+  return !isLoading && (!signedIn || (inHand && copiesInHand));
 }
 
 /**

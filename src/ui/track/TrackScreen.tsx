@@ -25,13 +25,14 @@ export function TrackScreen() {
   const orderId = orderIdFrom(params.orderId);
   const looks = useLooks();
 
-  const { snapshot, loading, load, stale, updatedAt } = useTracking(orderId);
+  const { snapshot, loading, load, saved, stale, updatedAt } = useTracking(orderId);
   const { anyCancelling, error, cancel } = useOrderCancel(load);
 
   const order = snapshot?.order ?? undefined;
   const driver = useMemo(() => driverPointOf(snapshot?.driver_position), [snapshot]);
   const destination = useMemo(() => coordsOf(order), [order]);
-  const { km } = distanceToGo(order, driver);
+  // The minutes away come only from a fresh snapshot; a saved one shows where the driver was.
+  const { km } = distanceToGo(order, saved ? undefined : driver);
   const goBack = useGoBack('/');
 
   if (loading) {

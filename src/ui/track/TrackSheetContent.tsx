@@ -4,12 +4,13 @@ import type { Order } from '../../core/records';
 import { bwp } from '../../domain/money';
 import { NONE_TEXT } from '../../domain/noValue';
 import { formatLitres } from '../../domain/quantity';
-import { fmtDate, TIME_FIELDS } from '../../domain/time';
+import { fmtDate } from '../../domain/time';
 import { fuelLabel, isCancellable } from '../../domain/orderStatus';
 import { addressLine } from '../../domain/orderText';
 import { closingNote, headlineOf, type DriverPoint } from '../../domain/tracking';
 import { offersOrderAgain } from '@/domain/orderAgain';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { useLastUpdatedText } from '@/ui/kit/LastUpdatedLine';
 import { DestructiveButton } from '@/ui/kit/DestructiveButton';
 import { OrderAgainLink } from '@/ui/orders/OrderAgainLink';
 import { OrderTimeline } from '@/ui/orders/OrderTimeline';
@@ -25,7 +26,8 @@ export interface TrackSheetContentProps {
   km: number | undefined;
   /** The last snapshot is old: the headline is drawn muted, with the time it arrived under it. */
   stale: boolean;
-  updatedAt: string | undefined;
+  /** When the snapshot shown arrived, in ms. */
+  updatedAt: number | undefined;
   error: string;
   cancelling: boolean;
   onCancel: () => void;
@@ -48,6 +50,7 @@ export function TrackSheetContent({
   const headline = headlineOf(order.status, km);
   const note = closingNote(order.status);
   const litres = formatLitres(order.quantity_litres, locale);
+  const lastUpdated = useLastUpdatedText(stale ? updatedAt : undefined);
 
   return (
     <View style={styles.content}>
@@ -59,11 +62,7 @@ export function TrackSheetContent({
           </Text>
           {headline.sub ? <Text style={styles.sub}>{` ${headline.sub}`}</Text> : null}
         </Text>
-        {stale && updatedAt ? (
-          <Text style={styles.note}>
-            {`Last updated ${fmtDate(updatedAt, locale, TIME_FIELDS)}`}
-          </Text>
-        ) : null}
+        {lastUpdated ? <Text style={styles.note}>{lastUpdated}</Text> : null}
         {note ? <Text style={styles.note}>{note}</Text> : null}
         {order.id != null && order.id !== '' && offersOrderAgain(order.status) ? (
           <OrderAgainLink orderId={order.id} style={styles.again} />

@@ -11,12 +11,19 @@ import { useIsMounted } from '@/ui/kit/useIsMounted';
  * The tracking snapshot of one order, loaded at once and then at the pace of its status. The
  * poller asks for the interval after starting each load, so it reads the snapshot held at that
  * moment, not the one the last draw closed over. `stale` tells that the last snapshot that
- * arrived is older than the pace allows; `updatedAt` is when it arrived.
+ * arrived is older than the pace allows; `updatedAt` is when it arrived. A snapshot saved in an
+ * earlier run is stale until the first answer, and `saved` tells it apart from a fresh one.
  */
 export function useTracking(orderId: string | undefined) {
   const data = useServiceData();
   const isMounted = useIsMounted();
-  const { data: snapshot, settled, answered, load: loadSnapshot } = useTrackingSnapshot(orderId);
+  const {
+    data: snapshot,
+    savedAt,
+    settled,
+    answered,
+    load: loadSnapshot,
+  } = useTrackingSnapshot(orderId);
   const [updatedAt, setUpdatedAt] = useState<number | undefined>(undefined);
   const [stale, setStale] = useState(false);
 
@@ -55,7 +62,8 @@ export function useTracking(orderId: string | undefined) {
     snapshot,
     loading: orderId !== undefined && snapshot === undefined && !settled,
     load,
-    stale: stale && staleAfter !== undefined,
-    updatedAt: updatedAt === undefined ? undefined : new Date(updatedAt).toISOString(),
+    saved: savedAt !== undefined,
+    stale: savedAt !== undefined || (stale && staleAfter !== undefined),
+    updatedAt: savedAt ?? updatedAt,
   };
 }

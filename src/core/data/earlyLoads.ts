@@ -1,0 +1,31 @@
+import { service } from '../endpoints';
+import type { OrderPage } from '../records';
+
+// A signed-in start asks for the home list as soon as the stored session is read, rather than
+// once the customer area's screens are in: the list's answer is then on its way while they load.
+
+interface EarlyLoads {
+  token: string;
+  loads: Map<string, Promise<unknown>>;
+}
+
+let early: EarlyLoads | undefined;
+
+/** Sends the home list's request for the stored `token`, in place of any sent before. */
+export function startEarlyLoads(token: string): void {
+  const orders: Promise<OrderPage> = service.listOrders();
+  // The screen that takes it sees its failure; until then it is nobody's.
+  orders.catch(() => undefined);
+  early = { token, loads: new Map([['orders', orders]]) };
+}
+
+/**
+ * The requests sent early for `token`, by query key, handed over once: the holder's first load
+ * of each key takes its answer instead of asking again. Loads for another token are dropped.
+ */
+export function takeEarlyLoads(token: string | null): Map<string, Promise<unknown>> {
+  const taken = early;
+  if (taken === undefined) return new Map();
+  early = { token: taken.token, loads: new Map() };
+  return taken.token === token ? taken.loads : new Map();
+}

@@ -1,0 +1,26 @@
+import { isApiError } from '../apiError';
+import { service } from '../endpoints';
+import type { Order } from '../records';
+import { orderOfAttempt, type OrderAttempt } from '../../domain/unknownOutcome';
+
+/** What looking for an attempt's order found: it, nothing, or no answer to the look itself. */
+export type LookOutcome =
+  { kind: 'found'; order: Order } | { kind: 'absent' } | { kind: 'unknown' };
+
+/** A request that ended without an answer: the service may have done it all the same. */
+export const endedUnanswered = (error: unknown): boolean =>
+  isApiError(error) && error.status === undefined;
+
+/**
+ * Looks among the customer's latest orders (the orders list's first page) for the order an
+ * unanswered attempt may have placed.
+ */
+export async function lookForAttempt(attempt: OrderAttempt): Promise<LookOutcome> {
+  try {
+    const page = await service.listOrders({ page: 1 });
+    const order = orderOfAttempt(page.data, attempt);
+    return order ? { kind: 'found', order } : { kind: 'absent' };
+  } catch {
+    return { kind: 'unknown' };
+  }
+}

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { lastUpdatedText } from '@/domain/lastUpdated';
+import { createThemedStyles } from './theme';
+import { useLocale } from './useLocale';
+
+/**
+ * "Last updated " and the time `at` (ms), with the date when that was not today. Today is read
+ * once, when the line first shows.
+ */
+export function useLastUpdatedText(at: number | undefined): string | undefined {
+  const settings = useLocale();
+  const [now] = useState(() => Date.now());
+  return at === undefined ? undefined : lastUpdatedText(at, Math.max(now, at), settings);
+}
+
+/**
+ * Under what a saved copy from an earlier run shows, until an answer replaces it: when that
+ * copy's answer arrived. Draws nothing without a time.
+ */
+export function LastUpdatedLine({
+  at,
+  style,
+}: {
+  at: number | undefined;
+  style?: StyleProp<TextStyle>;
+}) {
+  const styles = useStyles();
+  const text = useLastUpdatedText(at);
+  if (text === undefined) return null;
+  return <Text style={[styles.line, style]}>{text}</Text>;
+}
+
+const useStyles = createThemedStyles((c) => ({
+  line: { fontSize: 13, color: c.muted },
+}));

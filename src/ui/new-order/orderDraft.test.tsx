@@ -1,0 +1,123 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { customerShelf } from '@/core/data/savedCopies';
+import type { User } from '@/core/records';
+import { resetSavedCopies } from '@/core/savedCopies';
+import { copyKey, encodeCopy } from '@/core/savedCopies/copyFormat';
+import { EMPTY_ORDER_FORM } from '@/domain/newOrder';
+import type { OrvantaMapProps } from '@/map/types';
+import { getsTo, mockApi } from '@/testing/apiMock';
+import { makeOrder } from '@/testing/makeOrder';
+import { resetSecureStore } from '@/testing/memorySecureStore';
+import { renderCustomerArea } from '@/testing/renderCustomerArea';
+import { copyEntries, seedCopyEntry } from '@/testing/savedCopyStore';
+import { settle } from '@/testing/settle';
+import { NewOrderScreen } from './NewOrderScreen';
+
+jest.mock('@/map/OrvantaMap', () => {
+  const { createElement } = require('react');
+  const { Pressable } = require('react-native');
+  return {
+    OrvantaMap: (props: OrvantaMapProps) =>
+      createElement(Pressable, {
+        accessibilityRole: 'button',
+        accessibilityLabel: 'Map',
+        onPress: () => props.onPick?.({ lat: -24.65, lng: 25.91 }),
+      }),
+  };
+});
+
+const customer = { id: 1, name: 'Kagiso Molefe', role: 'retail' };
+const DRAFT_KEY = copyKey('1', 'draft');
+
+let api: ReturnType<typeof mockApi>;
+beforeEach(() => {
+  resetSecureStore();
+  api = mockApi();
+  api.onGet('/pricing/estimate').reply(200, { available: false });
+});
+afterEach(() => api.restore());
+
+/** A start of the app: the shelf read as the shell reads it, then the form opened from home. */
+async function startAndOpenForm() {
+  resetSavedCopies();
+  await customerShelf(customer as User)?.ready;
+  await renderCustomerArea({
+    user: customer,
+    routes: { index: () => <Text>Home</Text>, 'order-new': NewOrderScreen },
+  });
+  await screen.findByText('Home');
+  await act(() => router.push('/order-new'));
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the unfinished order', () => {
+  it('is there again after a restart, with the pin, and the price asked afresh', async () => {
+    await startAndOpenForm();
+    await screen.findByText('New fuel order');
+    await press('1000 L');
+    await press('Map');
+    await fireEvent.changeText(screen.getByLabelText('Street address'), 'Plot 9, Tlokweng Road');
+    await fireEvent.changeText(screen.getByLabelText('City or town'), 'Gaborone');
+    await settle();
+    screen.unmount();
+
+    api.resetHistory();
+    await startAndOpenForm();
+    await screen.findByText('New fuel order');
+    expect(screen.getByLabelText('Street address')).toHaveDisplayValue('Plot 9, Tlokweng Road');
+    expect(screen.getByLabelText('Quantity in litres')).toHaveDisplayValue('1000');
+    expect(screen.getByRole('button', { name: '1000 L' })).toBeSelected();
+    await waitFor(() =>
+      expect(getsTo(api, '/pricing/estimate')).toContainEqual(
+        expect.objectContaining({ quantity_litres: 1000, lat: -24.65 }),
+      ),
+    );
+  });
+
+  it('is not kept once the order is placed', async () => {
+    api.onPost('/orders').reply(201, makeOrder({ id: 5 }));
+    await startAndOpenForm();
+    await screen.findByText('New fuel order');
+    await press('500 L');
+    await press('Map');
+    await fireEvent.changeText(screen.getByLabelText('Street address'), 'Plot 9');
+    await fireEvent.changeText(screen.getByLabelText('City or town'), 'Gaborone');
+    await settle();
+    expect(Object.keys(copyEntries())).toContain(DRAFT_KEY);
+    await press('Place order');
+    await screen.findByText('Order placed');
+    await settle();
+    expect(Object.keys(copyEntries())).not.toContain(DRAFT_KEY);
+  });
+
+  it('opens on the payment step when the attempt of unknown outcome turns out placed', async () => {
+    const startedAt = Date.now() - 60_000;
+    const body = {
+      fuel_type: 'petrol',
+      quantity_litres: 500,
+      delivery_address: { street: 'Plot 9', city: 'Gaborone', lat: -24.65, lng: 25.91 },
+    };
+    const form = { ...EMPTY_ORDER_FORM, quantity: '500', street: 'Plot 9', city: 'Gaborone' };
+    seedCopyEntry(
+      DRAFT_KEY,
+      encodeCopy({ form, attempt: { key: 'k-lost', startedAt, body } }, startedAt),
+    );
+    const taken = makeOrder({
+      id: 33,
+      order_number: 'ORD-00033',
+      fuel_type: 'petrol',
+      quantity_litres: 500,
+      created_at: new Date(startedAt + 2000).toISOString(),
+      delivery_address: body.delivery_address,
+    });
+    api.onGet('/orders').reply(200, { data: [taken], last_page: 1 });
+    await startAndOpenForm();
+    expect(await screen.findByText('Order placed')).toBeVisible();
+    expect(screen.getByText('ORD-00033')).toBeVisible();
+    expect(api.history.post).toHaveLength(0);
+  });
+});

@@ -1,0 +1,123 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { OrvantaMapProps } from '@/map/types';
+import { MESSAGES } from '@/domain/newOrder';
+import { mockApi } from '@/testing/apiMock';
+import { makeOrder } from '@/testing/makeOrder';
+import { resetSecureStore } from '@/testing/memorySecureStore';
+import { renderCustomerArea } from '@/testing/renderCustomerArea';
+import { NewOrderScreen } from './NewOrderScreen';
+
+jest.mock('@/map/OrvantaMap', () => {
+  const { createElement } = require('react');
+  const { Pressable } = require('react-native');
+  return {
+    OrvantaMap: (props: OrvantaMapProps) =>
+      createElement(Pressable, {
+        accessibilityRole: 'button',
+        accessibilityLabel: 'Map',
+        onPress: () => props.onPick?.({ lat: -24.65, lng: 25.91 }),
+      }),
+  };
+});
+
+const HOME = 'Home (stand-in)';
+/** What the service took from the first try, whose answer was lost: 500 L to the pin. */
+const taken = () =>
+  makeOrder({
+    id: 41,
+    order_number: 'ORD-00041',
+    fuel_type: 'petrol',
+    quantity_litres: '500.00',
+    created_at: new Date(Date.now() + 1000).toISOString(),
+    delivery_address: {
+      street: 'Plot 123',
+      city: 'Gaborone',
+      lat: '-24.6500000',
+      lng: '25.9100000',
+    },
+  });
+const older = () =>
+  makeOrder({ fuel_type: 'petrol', quantity_litres: 500, created_at: '2026-01-01T08:00:00Z' });
+
+let api: ReturnType<typeof mockApi>;
+beforeEach(() => {
+  resetSecureStore();
+  api = mockApi();
+  api.onGet('/pricing/estimate').reply(200, { available: false });
+});
+afterEach(() => api.restore());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const orderPosts = () => api.history.post!.filter((request) => request.url === '/orders');
+const orderLooks = () => api.history.get!.filter((request) => request.url === '/orders');
+const keysSent = () => orderPosts().map((request) => request.headers?.['Idempotency-Key']);
+
+/** The form filled with 500 L of petrol to the pin, "Place order" pressed. */
+async function placeFilledForm() {
+  await renderCustomerArea({
+    user: { id: 1, name: 'Kagiso Molefe', role: 'retail' },
+    routes: { index: () => <Text>{HOME}</Text>, 'order-new': NewOrderScreen },
+  });
+  await screen.findByText(HOME);
+  await act(() => router.push('/order-new'));
+  await screen.findByText('New fuel order');
+  await press('500 L');
+  await press('Map');
+  await fireEvent.changeText(screen.getByLabelText('Street address'), 'Plot 123');
+  await fireEvent.changeText(screen.getByLabelText('City or town'), 'Gaborone');
+  await press('Place order');
+}
+
+describe('a placing that got no answer', () => {
+  it('goes on to the payment step when the order is among the latest ones', async () => {
+    api.onPost('/orders').networkError();
+    api.onGet('/orders').reply(200, { data: [taken(), older()], last_page: 1 });
+    await placeFilledForm();
+    expect(await screen.findByText('Order placed')).toBeVisible();
+    expect(screen.getByText('ORD-00041')).toBeVisible();
+    expect(orderPosts()).toHaveLength(1);
+    expect(orderLooks()[0]?.params).toEqual({ page: 1 });
+  });
+
+  it('says the order was not placed when it is not there, and a retry keeps the key', async () => {
+    api.onPost('/orders').networkError();
+    api.onGet('/orders').reply(200, { data: [older()], last_page: 1 });
+    await placeFilledForm();
+    expect(await screen.findByText(MESSAGES.orderFailed)).toBeVisible();
+    await press('Place order');
+    await screen.findByText(MESSAGES.orderFailed);
+    expect(keysSent()).toHaveLength(2);
+    expect(keysSent()[1]).toBe(keysSent()[0]);
+  });
+
+  it('places no second order when the look fails and the litres change', async () => {
+    api.onPost('/orders').networkError();
+    api.onGet('/orders').networkErrorOnce();
+    await placeFilledForm();
+    expect(await screen.findByText(MESSAGES.orderUnknown)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Check again' })).toBeVisible();
+
+    // The customer changes 500 L to 1000 L and taps again: the app looks first, and finds it.
+    api.onGet('/orders').reply(200, { data: [taken()], last_page: 1 });
+    await press('1000 L');
+    await press('Place order');
+    expect(await screen.findByText('Order placed')).toBeVisible();
+    expect(screen.getByText('ORD-00041')).toBeVisible();
+    expect(orderPosts()).toHaveLength(1);
+  });
+
+  it('"Check again" tells an order that is not there as not placed', async () => {
+    api.onPost('/orders').networkErrorOnce();
+    api.onGet('/orders').networkErrorOnce();
+    await placeFilledForm();
+    await screen.findByText(MESSAGES.orderUnknown);
+    api.onGet('/orders').reply(200, { data: [], last_page: 1 });
+    await press('Check again');
+    expect(await screen.findByText(MESSAGES.orderFailed)).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+    expect(orderPosts()).toHaveLength(1);
+  });
+});
