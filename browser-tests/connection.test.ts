@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_LOGINS } from '../local-service/data/seed';
 import {
   control,
+  dropSavedCopies,
   expectHome,
   fillSignIn,
   nextAnswerTo,
@@ -141,11 +142,7 @@ describe('a shaky network', () => {
     await control.network.drop();
     // The app starts again with the session it kept but no saved copies (as after an update that
     // changed their format), and its first load gets no answer.
-    await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('orvanta.copy.'))
-        .forEach((key) => localStorage.removeItem(key)),
-    );
+    await dropSavedCopies(page);
     await page.reload();
     await page.getByText(ORDERS_FAILED).waitFor();
     await shown(page, NOTICE).waitFor();

@@ -4,6 +4,7 @@ import { DEMO_LOGINS } from '../local-service/data/seed';
 import {
   auditScreen,
   control,
+  dropSavedCopies,
   nextAnswerTo,
   ordersScreen,
   serviceRequests,
@@ -187,6 +188,8 @@ describe('order again', () => {
     await signInAs(page, 'retail');
     const past = (await json<WirePage>(homeLoad)).data.find((o) => o.status === 'delivered')!;
 
+    // Without the copies saved for the next start, the app holds no order when it opens there.
+    await dropSavedCopies(page);
     const tracking = nextAnswerTo(page, 'GET', new RegExp(`^/orders/${past.id}/tracking$`));
     await page.goto(`/order-new?fromOrder=${past.id}`);
     expect((await tracking).ok()).toBe(true);

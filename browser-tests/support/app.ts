@@ -42,6 +42,17 @@ export async function signInAs(page: Page, who: DemoCustomer): Promise<void> {
   await expectHome(page);
 }
 
+/**
+ * Removes the copies of answers the app saved for the next start, keeping the session: the next
+ * start is as after an update that changed their format.
+ */
+export const dropSavedCopies = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('orvanta.copy.'))
+      .forEach((key) => localStorage.removeItem(key)),
+  );
+
 /** The bearer token the app keeps for the session (the web preview keeps it in localStorage). */
 export const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('fms_token'));
 

@@ -20,10 +20,12 @@
 //   control.advance(id), control.ticks(id, n), control.resetCode(login), control.push(),
 //   control.revokeToken(token)             the service's levers for what happens outside the app
 //   control.network.stall(), .delay(ms), .drop(), .normal()   the API routes' network
+//   dropSavedCopies(page)                  the next start finds no saved copies, the session kept
 //   afterEach(control.reset)               in a file whose journeys change the demo data: puts
 //                                          it back as seeded, so no journey depends on another
 export {
   confirmation,
+  dropSavedCopies,
   expectHome,
   fillSignIn,
   homeScreen,
