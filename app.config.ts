@@ -7,6 +7,20 @@ const pushProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined;
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 // The one host that may be reached over plain HTTP (the local service on the computer's network).
 const cleartextHost = process.env.ORVANTA_CLEARTEXT_HOST || undefined;
+// The Android ABIs to build native code for, comma-separated; all four without it. The APK
+// profiles name the two that phones have, since a tester downloads the whole APK; the store's
+// app bundle keeps all four and hands each phone its own.
+const ANDROID_ABIS = ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64'];
+const androidAbis = (process.env.ORVANTA_ANDROID_ABIS ?? '')
+  .split(',')
+  .map((abi) => abi.trim())
+  .filter(Boolean);
+const unknownAbi = androidAbis.find((abi) => !ANDROID_ABIS.includes(abi));
+if (unknownAbi !== undefined) {
+  throw new Error(
+    `ORVANTA_ANDROID_ABIS names "${unknownAbi}", not one of ${ANDROID_ABIS.join(', ')}.`,
+  );
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -64,6 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#3b6cf4' }],
     'expo-font',
     ['./plugins/withCleartextHost', { host: cleartextHost }],
+    ...(androidAbis.length > 0
+      ? [['expo-build-properties', { android: { buildArchs: androidAbis } }] as [string, object]]
+      : []),
   ],
   extra: {
     ...config.extra,

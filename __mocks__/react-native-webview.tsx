@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, type ComponentProps } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, type ComponentProps } from 'react';
 import { Platform, View } from 'react-native';
 
 // react-native-webview has no native module under jest. This stand-in renders a plain view that
@@ -6,7 +6,9 @@ import { Platform, View } from 'react-native';
 // openWindow) and read what the host set. The texts it was asked to evaluate land in
 // `injectJavaScript`: take it with require('react-native-webview') and clear it between tests.
 // `pageMessage` builds a message event of the page shown last, with the source that the platform
-// reports for it.
+// reports for it; `withMessageListener(false)` makes Android report it as a system web view
+// without the message listener does. `renderProcessGone` and `contentProcessTerminated` build the
+// events with which Android and iOS report that the page's process ended.
 
 export const injectJavaScript = jest.fn<void, [string]>();
 
@@ -17,25 +19,78 @@ interface Source {
 }
 
 let shown: Source | undefined;
+let messageListener = true;
+
+/** Whether the Android system web view has WEB_MESSAGE_LISTENER (every current one has). */
+export function withMessageListener(available: boolean): void {
+  messageListener = available;
+}
 
 /**
- * What the platform puts in a message's `url`: Android the origin of the frame that posted (its
- * message listener's source origin; "null" for a page without an address), iOS the address of
- * that frame's request (about:blank for a page without one).
+ * What the platform puts in a message's `url`. Android: with the message listener, the origin of
+ * the frame that posted ("null" for a page without an address); without it, the fallback bridge's
+ * `WebView.getUrl()`, the main frame's history entry, which for a page loaded as text
+ * (loadDataWithBaseURL with no history URL) is about:blank whatever its base URL. iOS: the
+ * address of the posting frame's request (about:blank for a page without one).
  */
 function reportedSource(source: Source | undefined): string {
   const address = source?.html !== undefined ? source.baseUrl : source?.uri;
-  if (Platform.OS === 'android') return address ? new URL(address).origin : 'null';
+  if (Platform.OS === 'android') {
+    if (!messageListener) return mainFrameAddress(source);
+    return address ? new URL(address).origin : 'null';
+  }
   return address || 'about:blank';
 }
 
+/** Android's `WebView.getUrl()`: about:blank for a page loaded as text, else its address. */
+function mainFrameAddress(source: Source | undefined): string {
+  return source?.html !== undefined ? 'about:blank' : (source?.uri ?? 'about:blank');
+}
+
+/** An event of the page shown last, with the fields that the native side reports. */
+function pageEvent(url: string, fields: Record<string, unknown>) {
+  return {
+    nativeEvent: {
+      url,
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      ...fields,
+    },
+  };
+}
+
+/**
+ * Android's `renderProcessGone` (RNCWebViewClient.onRenderProcessGone): the page's event fields
+ * and `didCrash`, false when the system ended the renderer to free memory.
+ */
+export function renderProcessGone(didCrash = false) {
+  return pageEvent(mainFrameAddress(shown), { didCrash });
+}
+
+/** iOS's `contentProcessDidTerminate`: the page's event fields alone. */
+export function contentProcessTerminated() {
+  return pageEvent(reportedSource(shown), {});
+}
+
 export function pageMessage(data: string) {
-  return { nativeEvent: { data, url: reportedSource(shown) } };
+  return pageEvent(reportedSource(shown), { data });
+}
+
+let mounted = 0;
+
+/** How many web views have been mounted so far in this test file. */
+export function webViewsMounted(): number {
+  return mounted;
 }
 
 export const WebView = forwardRef<unknown, ComponentProps<typeof View> & Record<string, unknown>>(
   function WebView(props, ref) {
     useImperativeHandle(ref, () => ({ injectJavaScript }), []);
+    useEffect(() => {
+      mounted += 1;
+    }, []);
     shown = props.source as Source | undefined;
     return <View testID="map-web-view" {...props} />;
   },

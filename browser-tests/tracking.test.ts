@@ -242,6 +242,27 @@ describe('tracking', () => {
     await mapView(page).locator('.ov-driver').waitFor({ state: 'detached' });
     await auditScreen(page, 'track-cancelled');
   });
+
+  it('has the map library fetched while home shows an order to follow, and the map takes it from the cache', async () => {
+    const { page } = browser;
+    const isLibrary = (url: string) =>
+      /\/vendor\/leaflet\/leaflet\.js$/.test(new URL(url).pathname);
+    const fetched = page.waitForResponse((res) => isLibrary(res.url()));
+    const order = (await homeOrders(page)).find((o) => o.status === 'in_transit')!;
+    expect((await fetched).ok()).toBe(true);
+
+    await card(page, order.order_number).getByRole('button', { name: 'Track live' }).click();
+    await mapView(page).locator('.ov-driver').waitFor();
+    const map = await mapFrame(page);
+    // Nothing came over the wire for the frame's copy: the browser's cache held it.
+    const transferred = await map.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/leaflet.js'))
+        .map((entry) => (entry as PerformanceResourceTiming).transferSize),
+    );
+    expect(transferred).toEqual([0]);
+  });
 });
 
 describe('the track sheet', () => {

@@ -7,15 +7,21 @@ import { CLI_TIMEOUT_MS, ROOT, runJson } from './expoCli';
 
 type Profile = {
   developmentClient?: boolean;
+  node?: string;
   distribution?: string;
   autoIncrement?: boolean;
   env?: Record<string, string>;
   android?: { buildType?: string };
 };
 type EasJson = { cli?: { appVersionSource?: string }; build: Record<string, Profile> };
+type GradleProperty = { type: string; key?: string; value?: string };
+type Introspected = ExpoConfig & {
+  _internal: { modResults: { android: { gradleProperties: GradleProperty[] } } };
+};
 
 const eas = JSON.parse(readFileSync(resolve(ROOT, 'eas.json'), 'utf8')) as EasJson;
 const readme = readFileSync(resolve(ROOT, 'README.md'), 'utf8');
+const nvmrc = readFileSync(resolve(ROOT, '.nvmrc'), 'utf8').trim();
 const readmeProfiles = [
   ...new Set([...readme.matchAll(/--profile (\S+)/g)].map((m) => m[1] as string)),
 ];
@@ -46,9 +52,21 @@ describe('build profiles', () => {
     expect(eas.cli?.appVersionSource).toBe('remote');
   });
 
-  it.each(readmeProfiles)(
-    'resolves the app configuration in the %s environment',
-    async (name) => {
+  it.each(readmeProfiles)('%s builds on Node 22, as .nvmrc says', (name) => {
+    // Expo 58 and React Native 0.88 ask for Node 22.13 or later.
+    expect(nvmrc).toBe('22');
+    expect(eas.build[name]?.node).toMatch(/^22\.(1[3-9]|[2-9]\d)\.\d+$/);
+  });
+
+  it.each([
+    // An APK is downloaded whole: the native code of the two ABIs that phones have.
+    ['development', 'arm64-v8a,armeabi-v7a'],
+    ['preview', 'arm64-v8a,armeabi-v7a'],
+    // The store hands each phone the part of the app bundle for its own ABI: all four stay.
+    ['production', undefined],
+  ])(
+    'resolves the app configuration in the %s environment, with native code for %s',
+    async (name, architectures) => {
       // What the build service sets, besides the profile's own variables.
       const env = {
         ...eas.build[name]?.env,
@@ -56,9 +74,9 @@ describe('build profiles', () => {
         EAS_BUILD_PLATFORM: 'android',
         EAS_BUILD_PROFILE: name,
       };
-      const config = await runJson<ExpoConfig>(
+      const config = await runJson<Introspected>(
         'expo',
-        ['config', '--type', 'public', '--json'],
+        ['config', '--type', 'introspect', '--json'],
         env,
       );
 
@@ -66,6 +84,9 @@ describe('build profiles', () => {
         name: 'Orvanta',
         android: { package: 'bw.co.orvanta.customer' },
       });
+      const gradle = config._internal.modResults.android.gradleProperties;
+      const built = gradle.find((entry) => entry.key === 'reactNativeArchitectures')?.value;
+      expect(built).toBe(architectures);
     },
     CLI_TIMEOUT_MS,
   );

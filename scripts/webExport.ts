@@ -35,9 +35,12 @@ export function exportWeb(
   return expoExport('web', outDir, settings, options).then(() => addSignedInPreload(outDir));
 }
 
-/** Builds the Android (Hermes) bundle into `outDir`. */
+/**
+ * Builds the Android (Hermes) bundle into `outDir` as a release build compiles it: with its
+ * source map written apart, so that hermesc leaves the debug information out of the bytecode.
+ */
 export function exportAndroid(outDir: string, options: ExportOptions = {}): Promise<void> {
-  return expoExport('android', outDir, {}, options);
+  return expoExport('android', outDir, {}, options, ['--source-maps']);
 }
 
 function expoExport(
@@ -45,8 +48,18 @@ function expoExport(
   outDir: string,
   settings: Record<string, string>,
   { quiet = false, projectDir = ROOT }: ExportOptions,
+  extraArgs: readonly string[] = [],
 ): Promise<void> {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    outDir,
+    '--clear',
+    ...extraArgs,
+  ];
   return new Promise((done, fail) => {
     const child = spawn('npx', args, {
       cwd: projectDir,

@@ -8,14 +8,18 @@ import type { FastifyInstance } from 'fastify';
 import { createServer } from '../../local-service/server';
 import { exportAndroid, exportWeb, localBuildSettings } from '../webExport';
 import { BARE_TEXT, generateBareApp } from './bareApp';
+import { writeBareMap } from './bareMapPage';
+import { DRIVER_MARKER_CLASS } from './markerProbe';
 import { formatMs, formatRatio, formatTable, median, sizeRow, type Row } from './figures';
 import type { PageFigures } from './pageProbe';
 import { fetchedByMost, hermesBundleBytes, sizesOf, type KindSizes } from './sizes';
 import { measureSignedInStart, signedInLines } from './signedInStart';
 import { launchBenchBrowser, measureStartUp, type Target } from './startup';
+import { measureTracking } from './tracking';
 
 // Start-up of the app's web preview against a bare expo-router app of the same SDK, side by
-// side in one run, and the size of both Android bundles. A figure for people: it depends on the
+// side in one run, opening tracking against a bare Leaflet page's time to its marker, and the
+// size of both Android bundles. A figure for people: it depends on the
 // machine, so it is no test. Both previews are served by the local service, the app's as the
 // demo serves it, so that the bare app gets the same headers, fallback and compression.
 
@@ -36,6 +40,7 @@ function step(text: string): void {
 
 interface Side {
   startUpMs: number[];
+  markerMs: number[];
   javascript: KindSizes;
   fonts: KindSizes;
   androidBytes: number;
@@ -48,6 +53,12 @@ function table(app: Side, bare: Side): string {
       app: formatMs(app.startUpMs),
       bare: formatMs(bare.startUpMs),
       ratio: formatRatio(median(app.startUpMs), median(bare.startUpMs)),
+    },
+    {
+      measure: `"Track live" to the driver's marker; bare: a Leaflet page's load to its marker (median of ${RUNS})`,
+      app: formatMs(app.markerMs),
+      bare: formatMs(bare.markerMs),
+      ratio: formatRatio(median(app.markerMs), median(bare.markerMs)),
     },
     {
       measure: 'JavaScript files fetched before the first screen',
@@ -91,30 +102,40 @@ async function bench(): Promise<void> {
       { name: 'the app', url: `${app.origin}/`, text: APP_TEXT },
       { name: 'the bare app', url: `${bare.origin}/`, text: BARE_TEXT },
     ];
-    step(`Loading each ${RUNS} times in fresh Chromium contexts, in turn …`);
+    const bareMap = `${bare.origin}${writeBareMap(bareWeb, DRIVER_MARKER_CLASS)}`;
     const browser = await launchBenchBrowser();
-    const [appLoads, bareLoads] = await measureStartUp(browser, targets, RUNS);
-    step(`Loading the app signed in, with the copies of an earlier run, ${RUNS} times …`);
-    const signedIn = await measureSignedInStart(browser, targets[0]!, app.origin, RUNS).finally(
-      () => browser.close(),
-    );
+    const measured = await (async () => {
+      step(`Loading each ${RUNS} times in fresh Chromium contexts, in turn …`);
+      const loads = await measureStartUp(browser, targets, RUNS);
+      step(`Opening tracking and the bare map page ${RUNS} times each, in turn …`);
+      const markers = await measureTracking(browser, app.origin, bareMap, RUNS);
+      step(`Loading the app signed in, with the copies of an earlier run, ${RUNS} times …`);
+      const signedIn = await measureSignedInStart(browser, targets[0]!, app.origin, RUNS);
+      return { loads, markers, signedIn };
+    })().finally(() => browser.close());
+    const [appLoads, bareLoads] = measured.loads;
 
-    const side = async (loads: PageFigures[], androidDir: string): Promise<Side> => {
+    const side = async (
+      loads: PageFigures[],
+      markerMs: number[],
+      androidDir: string,
+    ): Promise<Side> => {
       const usual = fetchedByMost(loads);
       return {
         startUpMs: loads.map((load) => load.shownAtMs),
+        markerMs,
         javascript: await sizesOf(usual, 'javascript'),
         fonts: await sizesOf(usual, 'font'),
         androidBytes: hermesBundleBytes(join(work, androidDir)),
       };
     };
-    const appSide = await side(appLoads!, 'app-android');
-    const bareSide = await side(bareLoads!, 'bare-android');
+    const appSide = await side(appLoads!, measured.markers.app, 'app-android');
+    const bareSide = await side(bareLoads!, measured.markers.bare, 'bare-android');
 
     console.log('');
     console.log(table(appSide, bareSide));
     console.log('');
-    signedInLines(signedIn).forEach((line) => console.log(line));
+    signedInLines(measured.signedIn).forEach((line) => console.log(line));
     console.log('');
     for (const [name, sides] of [
       ['app', appSide],

@@ -5,15 +5,27 @@ import { pickerCall, trackingCall, type DriverPoint } from './bridge';
 import { MAP_HTML } from './mapHtml';
 import { OrvantaMap } from './OrvantaMap';
 import type { OrvantaMapProps } from './types';
-import { rowsForThisPlatform } from '@/testing/platform';
+import { onAndroid, rowsForThisPlatform } from '@/testing/platform';
 
 // The host with the web view stood in for (__mocks__/react-native-webview.tsx): what it evaluates
 // in the page, and what it does with the page's messages and navigations.
 
 // The same module instance that the host imports (jest.requireMock would give another one).
-const { injectJavaScript, pageMessage } = require('react-native-webview') as {
+type PageEvent = { nativeEvent: { url: string } & Record<string, unknown> };
+const {
+  injectJavaScript,
+  pageMessage,
+  withMessageListener,
+  renderProcessGone,
+  contentProcessTerminated,
+  webViewsMounted,
+} = require('react-native-webview') as {
   injectJavaScript: jest.Mock;
-  pageMessage: (data: string) => { nativeEvent: { data: string; url: string } };
+  pageMessage: (data: string) => PageEvent;
+  withMessageListener: (available: boolean) => void;
+  renderProcessGone: (didCrash?: boolean) => PageEvent;
+  contentProcessTerminated: () => PageEvent;
+  webViewsMounted: () => number;
 };
 
 jest.mock('expo-constants', () => {
@@ -66,7 +78,10 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
-afterEach(() => openURL.mockRestore());
+afterEach(() => {
+  openURL.mockRestore();
+  withMessageListener(true);
+});
 
 describe('tracking', () => {
   it('sends nothing before "ready", then one call with the latest values', async () => {
@@ -112,6 +127,42 @@ describe('tracking', () => {
     expect(sent()).toHaveLength(1);
     await update({ destination: PIN });
     expect(sent()).toEqual([expect.any(String), trackingCall(PIN, undefined)]);
+  });
+});
+
+describe('a page whose process ended', () => {
+  it.each(
+    rowsForThisPlatform([
+      ['android', 'renderProcessGone', () => renderProcessGone(false)],
+      ['android', 'renderProcessGone', () => renderProcessGone(true)],
+      ['ios', 'contentProcessDidTerminate', contentProcessTerminated],
+    ] as const),
+  )(
+    'on %s, after %s: a fresh web view, nothing sent until it is ready, then the current markers',
+    async (_, event, report) => {
+      const update = await renderMap({ destination: DEST, driver: driverAt() });
+      await ready();
+      const mountedBefore = webViewsMounted();
+      injectJavaScript.mockClear();
+
+      await fireEvent(webView(), event, report());
+      expect(webViewsMounted()).toBe(mountedBefore + 1);
+      // Polls go on meanwhile: the new position waits for the new page.
+      await update({ destination: DEST, driver: driverAt({ lat: -24.64 }) });
+      expect(sent()).toEqual([]);
+
+      await ready();
+      expect(sent()).toEqual([trackingCall(DEST, driverAt({ lat: -24.64 }))]);
+    },
+  );
+
+  it('hands a fresh picker page the picking and the pin again', async () => {
+    await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
+    await ready();
+    injectJavaScript.mockClear();
+    await fireEvent(webView(), 'renderProcessGone', renderProcessGone());
+    await ready();
+    expect(sent()).toEqual([pickerCall(), 'window.setPin(-24.6455, 25.9124, true); true;']);
   });
 });
 
@@ -166,7 +217,9 @@ describe('messages', () => {
     rowsForThisPlatform([
       ['android', 'https://api.orvanta.co.bw', true],
       ['android', 'null', false],
-      ['android', 'about:blank', false],
+      // A web view without the message listener reports the main frame's address.
+      ['android', 'about:blank', true],
+      ['android', 'about:srcdoc', false],
       ['android', PAGE_URL, false],
       ['android', 'http://api.orvanta.co.bw', false],
       ['android', 'https://api.orvanta.co.bw.evil.example', false],
@@ -184,6 +237,20 @@ describe('messages', () => {
     await postFrom(url, '{"type":"ready"}');
     expect(sent()).toEqual(taken ? [trackingCall(DEST, undefined)] : []);
   });
+
+  onAndroid(
+    "takes the map page's messages on a web view without the message listener",
+    async () => {
+      withMessageListener(false);
+      const onPick = jest.fn();
+      await renderMap({ picker: true, onPick });
+      expect(pageMessage('{"type":"ready"}').nativeEvent.url).toBe('about:blank');
+      await ready();
+      await post('{"type":"pin","lat":-24.61,"lng":25.95}');
+      expect(sent()).toEqual([pickerCall()]);
+      expect(onPick).toHaveBeenCalledWith({ lat: -24.61, lng: 25.95 });
+    },
+  );
 
   it.each([
     ['of another type', '{"type":"moved","lat":1,"lng":2}'],

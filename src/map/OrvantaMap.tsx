@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 
@@ -26,11 +26,20 @@ export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
   // The web view's extra-props parameter defaults to undefined, which would make its props never.
   const webView = useRef<WebView<object>>(null);
   const send = useCallback((call: string) => webView.current?.injectJavaScript(call), []);
-  const receive = useMapBridge(inputs, send);
+  const { receive, restart } = useMapBridge(inputs, send);
+  // The system ends the page's process under memory pressure (Android's renderer, iOS's content
+  // process) and leaves the view blank. A new key mounts a fresh web view, whose page announces
+  // itself and is then sent the current markers; until then nothing goes to the dead one.
+  const [pageGeneration, setPageGeneration] = useState(0);
+  const renewPage = useCallback(() => {
+    restart();
+    setPageGeneration((generation) => generation + 1);
+  }, [restart]);
 
   return (
     <View style={style}>
       <WebView<object>
+        key={pageGeneration}
         ref={webView}
         source={SOURCE}
         originWhitelist={ORIGINS}
@@ -42,6 +51,8 @@ export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
         javaScriptCanOpenWindowsAutomatically={false}
         onShouldStartLoadWithRequest={stayOnMapPage}
         onOpenWindow={(event) => openOutside(event.nativeEvent.targetUrl)}
+        onRenderProcessGone={renewPage}
+        onContentProcessDidTerminate={renewPage}
         onMessage={(event) => {
           if (isMapPageSource(event.nativeEvent.url, Platform.OS)) receive(event.nativeEvent.data);
         }}

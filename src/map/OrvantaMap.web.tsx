@@ -23,7 +23,7 @@ export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
     const page = frame.current?.contentWindow as (Window & typeof globalThis) | null | undefined;
     page?.eval(call);
   }, []);
-  const receive = useMapBridge(inputs, send);
+  const { receive } = useMapBridge(inputs, send);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {

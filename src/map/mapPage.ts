@@ -42,17 +42,22 @@ function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-export function buildMapHtml({ libraryUrl, tileUrl, routingUrl }: MapPageSettings): string {
+/** The map library's stylesheet and script, as the page loads them. */
+function libraryTags(libraryUrl: string): string {
   const stylesheet = attribute(`${libraryUrl}/${LEAFLET_STYLESHEET.file}`);
   const script = attribute(`${libraryUrl}/${LEAFLET_SCRIPT.file}`);
+  return `<link rel="stylesheet" href="${stylesheet}" integrity="${LEAFLET_STYLESHEET.integrity}" crossorigin="">
+<script src="${script}" integrity="${LEAFLET_SCRIPT.integrity}" crossorigin=""></script>`;
+}
+
+export function buildMapHtml({ libraryUrl, tileUrl, routingUrl }: MapPageSettings): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <title>Map</title>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<link rel="stylesheet" href="${stylesheet}" integrity="${LEAFLET_STYLESHEET.integrity}" crossorigin="">
-<script src="${script}" integrity="${LEAFLET_SCRIPT.integrity}" crossorigin=""></script>
+${libraryTags(libraryUrl)}
 <style>${MAP_PAGE_STYLE}</style>
 </head>
 <body>
@@ -60,6 +65,23 @@ export function buildMapHtml({ libraryUrl, tileUrl, routingUrl }: MapPageSetting
 <script type="application/json" id="map-settings">${scriptJson({ tileUrl, routingUrl, sheetCover: SHEET_LOW })}</script>
 <script>${MAP_PAGE_SCRIPT}</script>
 </body>
+</html>
+`;
+}
+
+/**
+ * A page that only loads the map library, as the map page does: shown unseen before a map is
+ * needed, it leaves the library in the web view's cache, compiled, and its process started.
+ */
+export function buildWarmUpHtml(libraryUrl: string): string {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<title>Map library</title>
+${libraryTags(libraryUrl)}
+</head>
+<body></body>
 </html>
 `;
 }

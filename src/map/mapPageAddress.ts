@@ -28,10 +28,20 @@ export function isMapPageUrl(url: string): boolean {
 }
 
 /**
+ * What Android reports as a message's source where the system web view has no message listener:
+ * the fallback bridge reports the main frame's address (`WebView.getUrl()`), and a page loaded as
+ * text with a base URL but no history URL has the address about:blank.
+ */
+export const FALLBACK_BRIDGE_SOURCE = 'about:blank';
+
+/**
  * Whether a message comes from the map page, by the source that the web view reports with it.
- * Android reports the origin of the frame that posted (its message listener's source origin),
- * iOS the address of that frame's request.
+ * Android reports the origin of the frame that posted (its message listener's source origin), or
+ * on web views without that listener the main frame's address; iOS the address of the posting
+ * frame's request.
  */
 export function isMapPageSource(source: string, platform: string): boolean {
-  return source === (platform === 'android' ? MAP_PAGE_ORIGIN : MAP_PAGE_URL);
+  if (platform === 'android')
+    return source === MAP_PAGE_ORIGIN || source === FALLBACK_BRIDGE_SOURCE;
+  return source === MAP_PAGE_URL;
 }

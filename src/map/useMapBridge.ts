@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { parsePageMessage, type DriverPoint, type LatLng } from './bridge';
 import { bridgeCalls, type SeenValues } from './bridgeRules';
@@ -12,15 +12,23 @@ export interface MapBridgeInputs {
   onPick?: (point: LatLng) => void;
 }
 
-/**
- * Drives the map page from the host's inputs: `send` hands a call text to the page, and the
- * returned function takes each message text that the page posted.
- */
+export interface MapBridge {
+  /** Takes each message text that the page posted. */
+  receive: (message: string) => void;
+  /**
+   * The page is gone with its process and a fresh one is on its way: nothing is sent until it
+   * announces itself, and then it gets the current inputs, as a first page does.
+   */
+  restart: () => void;
+}
+
+/** Drives the map page from the host's inputs: `send` hands a call text to the page. */
 export function useMapBridge(
   { destination, driver, picker = false, pin, recenterToken, onPick }: MapBridgeInputs,
   send: (call: string) => void,
-): (message: string) => void {
-  // Set by the page's "ready" and never reset: a reloaded page gets calls only on later changes.
+): MapBridge {
+  // Set by the page's "ready". A page reloaded in the same process keeps what it was sent and
+  // gets calls only on later changes; only a page that lost its process starts over.
   const [ready, setReady] = useState(false);
   const seen = useRef<SeenValues | null>(null);
 
@@ -43,9 +51,11 @@ export function useMapBridge(
     pick.current = onPick;
   }, [onPick]);
 
-  return useCallback((text: string) => {
+  const receive = useCallback((text: string) => {
     const message = parsePageMessage(text);
     if (message?.type === 'ready') setReady(true);
     if (message?.type === 'pin') pick.current?.({ lat: message.lat, lng: message.lng });
   }, []);
+  const restart = useCallback(() => setReady(false), []);
+  return useMemo(() => ({ receive, restart }), [receive, restart]);
 }

@@ -16,7 +16,7 @@ export async function registerForPush(): Promise<string | null> {
 export { rememberPushToken } from './rememberedPushToken';
 export { unregisterPush } from './unregisterPush';
 
-export function takeOrderToOpen(): string | null {
+export async function takeOrderToOpen(): Promise<string | null> {
   return null;
 }
 

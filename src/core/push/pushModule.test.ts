@@ -1,4 +1,4 @@
-import { makeResponse, notificationsModule as notifications } from '../../testing/pushDouble';
+import { notificationsModule as notifications } from '../../testing/pushDouble';
 
 jest.mock('expo-notifications', () => require('../../testing/pushDouble').notificationsModule);
 jest.mock('expo-constants', () => require('../../testing/pushDouble').constantsModule);
@@ -44,7 +44,7 @@ describe('the web preview', () => {
 
       expect(web.pushSupported).toBe(false);
       await expect(web.registerForPush()).resolves.toBeNull();
-      expect(web.takeOrderToOpen(makeResponse())).toBeNull();
+      await expect(web.takeOrderToOpen()).resolves.toBeNull();
       expect(n.getPermissionsAsync).not.toHaveBeenCalled();
     });
   });

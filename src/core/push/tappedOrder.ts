@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { getStorageItemAsync, setStorageItemAsync } from '../secureStorage';
+
 export type NotificationResponse = Notifications.NotificationResponse;
 
 /** The notification type that the service sends when an order's status changes. */
@@ -23,18 +25,31 @@ export function orderIdOf(response: NotificationResponse | null | undefined): st
 }
 
 // The platform keeps reporting the same last response for the whole run, and the customer area
-// (with its bridge) is created anew at every sign-in; one tap must open tracking only once.
-let lastActedOn: string | null = null;
+// (with its bridge) is created anew at every sign-in; one tap must open tracking only once. On
+// Android a tap can also come back in a later run: when the system ended the process and kept
+// its task, the activity is made again with the intent it first started with, and
+// expo-notifications reports that intent's tap anew, under the same identifier. So the tap acted
+// on last is kept on the phone.
+const ACTED_ON_KEY = 'fms_opened_notification';
+
+/** The identifier of the tap acted on last: read from the phone once a run, then kept here. */
+let actedOn: Promise<string | null> | undefined;
 
 /**
- * The order to open for this response, the first time it is seen in this run; null afterwards
- * and for responses that ask for nothing.
+ * The order to open for this response, the first time it is seen, in this run or an earlier
+ * one; null afterwards and for responses that ask for nothing.
  */
-export function takeOrderToOpen(response: NotificationResponse | null | undefined): string | null {
+export async function takeOrderToOpen(
+  response: NotificationResponse | null | undefined,
+): Promise<string | null> {
   const orderId = orderIdOf(response);
   if (orderId === null || !response) return null;
   const key = response.notification.request.identifier;
-  if (key === lastActedOn) return null;
-  lastActedOn = key;
+  // A store that cannot be read forgets earlier runs, not this one.
+  const before = actedOn ?? getStorageItemAsync(ACTED_ON_KEY).catch(() => null);
+  // Claimed at once, so that a second look at the same tap meanwhile finds it taken.
+  actedOn = before.then(() => key);
+  if ((await before) === key) return null;
+  setStorageItemAsync(ACTED_ON_KEY, key).catch(() => undefined);
   return orderId;
 }

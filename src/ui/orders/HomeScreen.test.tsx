@@ -69,6 +69,21 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
   });
 
+  it.each([
+    ['an order on its way', 'in_transit', true],
+    ['an order with a driver', 'assigned', true],
+    ['only an order waiting for a driver', 'pending', false],
+    ['only a delivered order', 'delivered', false],
+  ])('readies the map unseen with %s: %p', async (_, status, readied) => {
+    answerOrders([makeOrder({ order_number: 'ORD-1', status })]);
+    await renderCustomerArea();
+    await screen.findByText('ORD-1');
+    // The unseen web view is hidden from screen readers, as the customer cannot see it.
+    const warmUp = screen.queryByTestId('map-web-view', { includeHiddenElements: true });
+    expect(warmUp !== null).toBe(readied);
+    expect(screen.queryByTestId('map-web-view')).toBeNull();
+  });
+
   it('shows the five newest of seven delivered orders and no active section', async () => {
     answerOrders(
       [3, 9, 1, 7, 5, 8, 2].map((n) =>

@@ -6,6 +6,7 @@ import { useAllOrders } from '@/core/data/orders';
 import { useSession } from '@/core/session';
 import { usePolling } from '@/core/usePolling';
 import { greetingName, sortForHome, splitForHome } from '@/domain/home';
+import { MapWarmUp } from '@/map/MapWarmUp';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { CustomerNav } from '@/ui/shell/CustomerNav';
@@ -95,6 +96,8 @@ export function HomeScreen() {
       </ScrollView>
 
       <CustomerNav active="home" />
+      {/* With an order to follow, the map is readied while the customer reads the list. */}
+      {active.length > 0 ? <MapWarmUp /> : null}
     </View>
   );
 }

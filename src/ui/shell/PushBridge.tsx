@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { registerForPush, takeOrderToOpen, useLastNotificationResponse } from '../../core/push';
+import { useIsMounted } from '../kit/useIsMounted';
 
 /**
  * Lives with the customer area and draws nothing: registers the phone for notifications when
@@ -11,15 +12,17 @@ import { registerForPush, takeOrderToOpen, useLastNotificationResponse } from '.
 export function PushBridge() {
   const router = useRouter();
   const response = useLastNotificationResponse();
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     void registerForPush();
   }, []);
 
   useEffect(() => {
-    const orderId = takeOrderToOpen(response);
-    if (orderId !== null) router.push({ pathname: '/track', params: { orderId } });
-  }, [response, router]);
+    void takeOrderToOpen(response).then((orderId) => {
+      if (orderId !== null && isMounted()) router.push({ pathname: '/track', params: { orderId } });
+    });
+  }, [response, router, isMounted]);
 
   return null;
 }

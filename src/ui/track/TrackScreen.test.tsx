@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
-import { Linking } from 'react-native';
+import { useEffect } from 'react';
+import * as ReactNative from 'react-native';
+import { Linking, StatusBar } from 'react-native';
 
 import type { Order, TrackingSnapshot } from '@/core/records';
 import { OrvantaMap } from '@/map/OrvantaMap';
@@ -146,6 +148,41 @@ describe('TrackScreen reloading', () => {
 });
 
 describe('TrackScreen display', () => {
+  it('starts its map under the spinner and keeps that map when the first snapshot arrives', async () => {
+    let mounts = 0;
+    function CountedMap() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return null;
+    }
+    jest.mocked(OrvantaMap).mockImplementation(CountedMap as unknown as typeof OrvantaMap);
+    let answer: (reply: [number, TrackingSnapshot]) => void = () => undefined;
+    service.onGet(PATH).reply(() => new Promise((resolve) => (answer = resolve)));
+    await openTrack();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+    expect(jest.mocked(OrvantaMap).mock.lastCall?.[0]).toMatchObject({ destination: undefined });
+
+    await act(async () => answer([200, snapshot({ status: 'in_transit', driver }, position)]));
+    expect(headline('6 min away')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+    expect(jest.mocked(OrvantaMap).mock.lastCall?.[0]).toMatchObject({
+      destination: { lat: -24.65, lng: 25.91 },
+    });
+  });
+
+  it('draws dark status bar icons over the light map in the dark scheme', async () => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    answerTracking(snapshot({ status: 'in_transit', driver }, position));
+    await openTrack();
+    // The status bar takes the newest style at the end of the frame.
+    await advance(0);
+    const shown = (StatusBar as unknown as { _currentValues?: { barStyle: { value: string } } })
+      ._currentValues;
+    expect(shown?.barStyle.value).toBe('dark-content');
+  });
+
   it('shows minutes and distance to go, the live driver and the delivery point on the map', async () => {
     answerTracking(snapshot({ status: 'in_transit', driver }, position));
     await openTrack();

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -35,45 +36,51 @@ export function TrackScreen() {
   const { km } = distanceToGo(order, saved ? undefined : driver);
   const goBack = useGoBack('/');
 
-  if (loading) {
-    return (
-      <View style={[looks.screen, styles.centred]}>
-        <ActivityIndicator size="large" color={FIXED.accent} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-
-  if (!order) {
-    return (
-      <View style={[looks.screen, styles.centred]}>
-        <Text style={[looks.subtitle, styles.failure]}>Could not load this delivery.</Text>
-        <TextLink title="Try again" onPress={() => void load()} />
-        <TextLink title="Go back" onPress={goBack} />
-      </View>
-    );
-  }
+  // The map page starts with the screen, so that it is ready by the time the first snapshot
+  // arrives; the spinner covers it until then.
+  const mapShown = loading || order !== undefined;
 
   return (
     <View style={looks.screen}>
-      <OrvantaMap destination={destination} driver={driver} style={StyleSheet.absoluteFill} />
-      <TrackTopBar
-        orderNumber={order.order_number || NONE_TEXT}
-        live={isLive(order.status)}
-        stale={stale}
-        onBack={goBack}
-      />
-      <TrackSheet>
-        <TrackSheetContent
-          order={order}
-          driver={driver}
-          km={km}
-          stale={stale}
-          updatedAt={updatedAt}
-          error={error}
-          cancelling={anyCancelling}
-          onCancel={() => cancel(orderId, order.order_number)}
-        />
-      </TrackSheet>
+      {mapShown ? (
+        <View style={StyleSheet.absoluteFill} aria-hidden={loading}>
+          <OrvantaMap destination={destination} driver={driver} style={StyleSheet.absoluteFill} />
+        </View>
+      ) : null}
+      {loading ? (
+        <View style={[looks.screen, StyleSheet.absoluteFill, styles.centred]}>
+          <ActivityIndicator size="large" color={FIXED.accent} accessibilityLabel="Loading" />
+        </View>
+      ) : !order ? (
+        <View style={[looks.screen, styles.centred]}>
+          <Text style={[looks.subtitle, styles.failure]}>Could not load this delivery.</Text>
+          <TextLink title="Try again" onPress={() => void load()} />
+          <TextLink title="Go back" onPress={goBack} />
+        </View>
+      ) : (
+        <>
+          {/* The map is light in either scheme: dark icons over it. */}
+          <StatusBar style="dark" />
+          <TrackTopBar
+            orderNumber={order.order_number || NONE_TEXT}
+            live={isLive(order.status)}
+            stale={stale}
+            onBack={goBack}
+          />
+          <TrackSheet>
+            <TrackSheetContent
+              order={order}
+              driver={driver}
+              km={km}
+              stale={stale}
+              updatedAt={updatedAt}
+              error={error}
+              cancelling={anyCancelling}
+              onCancel={() => cancel(orderId, order.order_number)}
+            />
+          </TrackSheet>
+        </>
+      )}
     </View>
   );
 }
