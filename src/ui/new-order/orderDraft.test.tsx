@@ -7,7 +7,6 @@ import type { User } from '@/core/records';
 import { resetSavedCopies } from '@/core/savedCopies';
 import { copyKey, encodeCopy } from '@/core/savedCopies/copyFormat';
 import { EMPTY_ORDER_FORM } from '@/domain/newOrder';
-import type { OrvantaMapProps } from '@/map/types';
 import { getsTo, mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
@@ -16,18 +15,7 @@ import { copyEntries, seedCopyEntry } from '@/testing/savedCopyStore';
 import { settle } from '@/testing/settle';
 import { NewOrderScreen } from './NewOrderScreen';
 
-jest.mock('@/map/OrvantaMap', () => {
-  const { createElement } = require('react');
-  const { Pressable } = require('react-native');
-  return {
-    OrvantaMap: (props: OrvantaMapProps) =>
-      createElement(Pressable, {
-        accessibilityRole: 'button',
-        accessibilityLabel: 'Map',
-        onPress: () => props.onPick?.({ lat: -24.65, lng: 25.91 }),
-      }),
-  };
-});
+jest.mock('@/map/OrvantaMap', () => require('@/testing/pickerMapDouble'));
 
 const customer = { id: 1, name: 'Kagiso Molefe', role: 'retail' };
 const DRAFT_KEY = copyKey('1', 'draft');

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { OrvantaMapProps } from '@/map/types';
 import { MESSAGES } from '@/domain/newOrder';
 import { mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
@@ -10,18 +9,7 @@ import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { NewOrderScreen } from './NewOrderScreen';
 
-jest.mock('@/map/OrvantaMap', () => {
-  const { createElement } = require('react');
-  const { Pressable } = require('react-native');
-  return {
-    OrvantaMap: (props: OrvantaMapProps) =>
-      createElement(Pressable, {
-        accessibilityRole: 'button',
-        accessibilityLabel: 'Map',
-        onPress: () => props.onPick?.({ lat: -24.65, lng: 25.91 }),
-      }),
-  };
-});
+jest.mock('@/map/OrvantaMap', () => require('@/testing/pickerMapDouble'));
 
 const HOME = 'Home (stand-in)';
 /** What the service took from the first try, whose answer was lost: 500 L to the pin. */
