@@ -1,6 +1,12 @@
 import { getCalendars, getLocales } from 'expo-localization';
 
-import { localeSettingsFrom, readLocaleSettings } from './locale';
+import {
+  currentLocaleSettings,
+  localeSettingsFrom,
+  readLocaleSettings,
+  takeLocaleSettings,
+  watchLocaleSettings,
+} from './locale';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(), getCalendars: jest.fn() }));
 
@@ -64,5 +70,35 @@ describe('readLocaleSettings', () => {
     reportLocales();
     reportCalendars();
     expect(readLocaleSettings()).toEqual({ locale: 'en-BW' });
+  });
+});
+
+describe('the settings shared by all screens', () => {
+  it('are read once, and watchers hear only of settings that differ', () => {
+    reportLocales({ languageTag: 'en-GB' });
+    reportCalendars({ timeZone: 'Africa/Gaborone', uses24hourClock: true });
+    locales.mockClear();
+    const first = currentLocaleSettings();
+    expect(currentLocaleSettings()).toBe(first);
+    expect(locales).toHaveBeenCalledTimes(1);
+
+    const heard = jest.fn();
+    const stop = watchLocaleSettings(heard);
+    takeLocaleSettings({ locale: 'en-GB', timeZone: 'Africa/Gaborone', hour12: false });
+    expect(heard).not.toHaveBeenCalled();
+    expect(currentLocaleSettings()).toBe(first);
+
+    takeLocaleSettings({ locale: 'en-US', timeZone: 'Africa/Gaborone', hour12: true });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(currentLocaleSettings()).toEqual({
+      locale: 'en-US',
+      timeZone: 'Africa/Gaborone',
+      hour12: true,
+    });
+
+    stop();
+    takeLocaleSettings({ locale: 'tn-BW' });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(locales).toHaveBeenCalledTimes(1);
   });
 });

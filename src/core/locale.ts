@@ -50,3 +50,30 @@ export function readLocaleSettings(): LocaleSettings {
     return { locale: DEFAULT_LOCALE };
   }
 }
+
+// One reading of the settings for the whole app: reading them costs several Intl look-ups, too
+// many to repeat for every card of a list.
+let current: LocaleSettings | undefined;
+const listeners = new Set<() => void>();
+
+const sameSettings = (a: LocaleSettings, b: LocaleSettings) =>
+  a.locale === b.locale && a.timeZone === b.timeZone && a.hour12 === b.hour12;
+
+/** The settings last read, read now if none were. */
+export function currentLocaleSettings(): LocaleSettings {
+  current ??= readLocaleSettings();
+  return current;
+}
+
+/** Calls `listener` whenever the current settings change; gives the call that stops it. */
+export function watchLocaleSettings(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Takes newly reported settings; the watchers hear of them only when they differ. */
+export function takeLocaleSettings(next: LocaleSettings): void {
+  if (current !== undefined && sameSettings(current, next)) return;
+  current = next;
+  listeners.forEach((listener) => listener());
+}

@@ -1,2 +1,4 @@
-export { AppLayout as default } from '../../ui/shell/AppLayout';
+import { customerScreen } from '@/ui/shell/customerArea';
+
 export { RecoveryView as ErrorBoundary } from '../../ui/shell/RecoveryView';
+export default customerScreen('AppLayout');

@@ -10,7 +10,12 @@ import { renderWithData } from '@/testing/renderWithData';
 jest.mock('expo-localization', () => {
   const locales = [{ languageTag: 'en-US' }];
   const calendars = [{ timeZone: 'Africa/Gaborone', uses24hourClock: false }];
-  return { useLocales: () => locales, useCalendars: () => calendars };
+  return {
+    getLocales: () => locales,
+    getCalendars: () => calendars,
+    useLocales: () => locales,
+    useCalendars: () => calendars,
+  };
 });
 
 const LIST = '/standby-contracts/mine';
