@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { coordsOf } from '@/domain/geography';
@@ -32,8 +32,14 @@ export function TrackScreen() {
   const order = snapshot?.order ?? undefined;
   const driver = useMemo(() => driverPointOf(snapshot?.driver_position), [snapshot]);
   const destination = useMemo(() => coordsOf(order), [order]);
+  // The map takes each snapshot at once; the sheet's details follow in a render of their own,
+  // which gives way to the map page's loading (in the browser the page shares the main thread,
+  // on a phone its messages come through the JS thread).
+  const details = useDeferredValue(snapshot);
+  const detailsOrder = details?.order ?? undefined;
+  const detailsDriver = useMemo(() => driverPointOf(details?.driver_position), [details]);
   // The minutes away come only from a fresh snapshot; a saved one shows where the driver was.
-  const { km } = distanceToGo(order, saved ? undefined : driver);
+  const { km } = distanceToGo(detailsOrder, saved ? undefined : detailsDriver);
   const goBack = useGoBack('/');
 
   // The map page starts with the screen, so that it is ready by the time the first snapshot
@@ -68,16 +74,18 @@ export function TrackScreen() {
             onBack={goBack}
           />
           <TrackSheet>
-            <TrackSheetContent
-              order={order}
-              driver={driver}
-              km={km}
-              stale={stale}
-              updatedAt={updatedAt}
-              error={error}
-              cancelling={anyCancelling}
-              onCancel={() => cancel(orderId, order.order_number)}
-            />
+            {detailsOrder ? (
+              <TrackSheetContent
+                order={detailsOrder}
+                driver={detailsDriver}
+                km={km}
+                stale={stale}
+                updatedAt={updatedAt}
+                error={error}
+                cancelling={anyCancelling}
+                onCancel={() => cancel(orderId, detailsOrder.order_number)}
+              />
+            ) : null}
           </TrackSheet>
         </>
       )}
