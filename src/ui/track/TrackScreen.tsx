@@ -29,31 +29,32 @@ export function TrackScreen() {
   const { snapshot, loading, load, saved, stale, updatedAt } = useTracking(orderId);
   const { anyCancelling, error, cancel } = useOrderCancel(load);
 
-  const order = snapshot?.order ?? undefined;
-  const driver = useMemo(() => driverPointOf(snapshot?.driver_position), [snapshot]);
-  const destination = useMemo(() => coordsOf(order), [order]);
-  // The map takes each snapshot at once; the sheet's details follow in a render of their own,
+  // The map takes each snapshot at once; the rest of the screen follows in a render of its own,
   // which gives way to the map page's loading (in the browser the page shares the main thread,
   // on a phone its messages come through the JS thread).
-  const details = useDeferredValue(snapshot);
-  const detailsOrder = details?.order ?? undefined;
-  const detailsDriver = useMemo(() => driverPointOf(details?.driver_position), [details]);
+  const mapOrder = snapshot?.order ?? undefined;
+  const driver = useMemo(() => driverPointOf(snapshot?.driver_position), [snapshot]);
+  const destination = useMemo(() => coordsOf(mapOrder), [mapOrder]);
+  const shown = useDeferredValue(snapshot);
+  const order = shown?.order ?? undefined;
+  const shownDriver = useMemo(() => driverPointOf(shown?.driver_position), [shown]);
   // The minutes away come only from a fresh snapshot; a saved one shows where the driver was.
-  const { km } = distanceToGo(detailsOrder, saved ? undefined : detailsDriver);
+  const { km } = distanceToGo(order, saved ? undefined : shownDriver);
   const goBack = useGoBack('/');
+  const waiting = loading || (snapshot !== undefined && shown === undefined);
 
   // The map page starts with the screen, so that it is ready by the time the first snapshot
   // arrives; the spinner covers it until then.
-  const mapShown = loading || order !== undefined;
+  const mapShown = waiting || mapOrder !== undefined || order !== undefined;
 
   return (
     <View style={looks.screen}>
       {mapShown ? (
-        <View style={StyleSheet.absoluteFill} aria-hidden={loading}>
+        <View style={StyleSheet.absoluteFill} aria-hidden={waiting}>
           <OrvantaMap destination={destination} driver={driver} style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
-      {loading ? (
+      {waiting ? (
         <View style={[looks.screen, StyleSheet.absoluteFill, styles.centred]}>
           <ActivityIndicator size="large" color={FIXED.accent} accessibilityLabel="Loading" />
         </View>
@@ -74,18 +75,16 @@ export function TrackScreen() {
             onBack={goBack}
           />
           <TrackSheet>
-            {detailsOrder ? (
-              <TrackSheetContent
-                order={detailsOrder}
-                driver={detailsDriver}
-                km={km}
-                stale={stale}
-                updatedAt={updatedAt}
-                error={error}
-                cancelling={anyCancelling}
-                onCancel={() => cancel(orderId, detailsOrder.order_number)}
-              />
-            ) : null}
+            <TrackSheetContent
+              order={order}
+              driver={shownDriver}
+              km={km}
+              stale={stale}
+              updatedAt={updatedAt}
+              error={error}
+              cancelling={anyCancelling}
+              onCancel={() => cancel(orderId, order.order_number)}
+            />
           </TrackSheet>
         </>
       )}
