@@ -32,18 +32,21 @@ export function useMapBridge(
   const [ready, setReady] = useState(false);
   const seen = useRef<SeenValues | null>(null);
 
+  // The latest inputs, for the calls that answer "ready" in the same turn.
+  const latest = useRef({ picker, destination, driver, pin, recenterToken, send });
   useEffect(() => {
-    const next = bridgeCalls(seen.current, {
-      ready,
-      picker,
-      destination,
-      driver,
-      pin,
-      recenterToken,
-    });
+    latest.current = { picker, destination, driver, pin, recenterToken, send };
+  });
+  const sendChanges = useCallback((pageReady: boolean) => {
+    const { send: hand, ...inputs } = latest.current;
+    const next = bridgeCalls(seen.current, { ready: pageReady, ...inputs });
     seen.current = next.seen;
-    next.calls.forEach(send);
-  }, [ready, picker, destination, driver, pin, recenterToken, send]);
+    next.calls.forEach(hand);
+  }, []);
+
+  useEffect(() => {
+    sendChanges(ready);
+  }, [ready, picker, destination, driver, pin, recenterToken, send, sendChanges]);
 
   // The latest onPick, so that the message handler stays the same function across renders.
   const pick = useRef(onPick);
@@ -51,11 +54,18 @@ export function useMapBridge(
     pick.current = onPick;
   }, [onPick]);
 
-  const receive = useCallback((text: string) => {
-    const message = parsePageMessage(text);
-    if (message?.type === 'ready') setReady(true);
-    if (message?.type === 'pin') pick.current?.({ lat: message.lat, lng: message.lng });
-  }, []);
+  const receive = useCallback(
+    (text: string) => {
+      const message = parsePageMessage(text);
+      if (message?.type === 'ready') {
+        // The page gets its first calls at once, not a render later.
+        sendChanges(true);
+        setReady(true);
+      }
+      if (message?.type === 'pin') pick.current?.({ lat: message.lat, lng: message.lng });
+    },
+    [sendChanges],
+  );
   const restart = useCallback(() => setReady(false), []);
   return useMemo(() => ({ receive, restart }), [receive, restart]);
 }

@@ -5,6 +5,8 @@ type Listener = () => void;
 
 /** A request sent early is taken only this soon after the holder is made: later, it is old. */
 const EARLY_LOAD_MS = 10_000;
+/** A request sent ahead of the screen that reads it is taken only this soon after it was sent. */
+const AHEAD_LOAD_MS = 5_000;
 
 /**
  * The service's answers that screens hold, by query key, shared by every screen of the signed-in
@@ -22,6 +24,7 @@ export class ServiceData {
   private readonly copyTimes = new Map<string, number>();
   private loadCount = 0;
   private readonly earlyUntil = Date.now() + EARLY_LOAD_MS;
+  private readonly ahead = new Map<string, { load: Promise<unknown>; until: number }>();
 
   constructor(
     private readonly shelf?: CopyShelf,
@@ -37,9 +40,26 @@ export class ServiceData {
 
   /** A request for `key` sent before the holder existed, handed to its first load only. */
   takeEarly(key: string): Promise<unknown> | undefined {
+    const ahead = this.ahead.get(key);
+    this.ahead.delete(key);
+    if (ahead !== undefined && Date.now() < ahead.until) return ahead.load;
     const load = this.early.get(key);
     this.early.delete(key);
     return Date.now() < this.earlyUntil ? load : undefined;
+  }
+
+  /**
+   * Sends `ask` for `key` now, before the screen that reads the key is in: that screen's next
+   * load takes its answer (or failure) instead of asking again. While one is waiting to be taken,
+   * another ask (a second tap) sends nothing.
+   */
+  askAhead(key: string, ask: () => Promise<unknown>): void {
+    const waiting = this.ahead.get(key);
+    if (waiting !== undefined && Date.now() < waiting.until) return;
+    const load = ask();
+    // The load that takes it sees its failure; until then it is nobody's.
+    load.catch(() => undefined);
+    this.ahead.set(key, { load, until: Date.now() + AHEAD_LOAD_MS });
   }
 
   /** The time of the saved copy `key` holds, while no answer has come for it in this run. */

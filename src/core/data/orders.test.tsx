@@ -3,9 +3,10 @@ import type MockAdapter from 'axios-mock-adapter';
 import type { ReactNode } from 'react';
 
 import { heldReply, mockApi } from '@/testing/apiMock';
+import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
-import { useAllOrders, useOrderPage, useTrackingSnapshot } from './orders';
-import { ServiceDataProvider } from './ServiceDataProvider';
+import { askTrackingAhead, useAllOrders, useOrderPage, useTrackingSnapshot } from './orders';
+import { ServiceDataProvider, useServiceData } from './ServiceDataProvider';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <ServiceDataProvider>{children}</ServiceDataProvider>
@@ -95,5 +96,40 @@ describe('an order several screens hold', () => {
 
     expect(screens.current.track.data?.order?.status).toBe('cancelled');
     expect(screens.current.home.data?.map((order) => order.status)).toEqual(['cancelled']);
+  });
+});
+
+describe('a snapshot asked for ahead', () => {
+  async function trackAfterAsking() {
+    const { result } = await renderHook(
+      () => ({ data: useServiceData(), track: useTrackingSnapshot('42') }),
+      { wrapper },
+    );
+    await act(async () => askTrackingAhead(result.current.data, '42'));
+    return result;
+  }
+
+  it('is taken by the first load, which sends nothing more; the next load asks again', async () => {
+    api.onGet('/orders/42/tracking').reply(200, { order: assigned, driver_position: null });
+    const result = await trackAfterAsking();
+    expect(api.history.get).toHaveLength(1);
+    await act(async () => void (await result.current.track.load()));
+    expect(api.history.get).toHaveLength(1);
+    expect(result.current.track.data?.order?.status).toBe('assigned');
+    await act(async () => void (await result.current.track.load()));
+    expect(api.history.get).toHaveLength(2);
+  });
+
+  it('hands its failure to the load that takes it', async () => {
+    const warn = expectLog('warn');
+    api.onGet('/orders/42/tracking').reply(503);
+    const result = await trackAfterAsking();
+    let outcome: { kind: string } | undefined;
+    await act(async () => {
+      outcome = await result.current.track.load();
+    });
+    expect(outcome?.kind).toBe('failure');
+    expect(warn).toHaveBeenCalledWith('Failed to load tracking', 'status 503');
+    expect(api.history.get).toHaveLength(1);
   });
 });

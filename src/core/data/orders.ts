@@ -157,6 +157,14 @@ export function useTrackingSnapshot(orderId: string | undefined) {
   );
 }
 
+/**
+ * Asks for an order's tracking snapshot as the customer chooses to track it: the answer is on
+ * its way while the track screen comes in, and its first load takes it.
+ */
+export function askTrackingAhead(data: ServiceData, orderId: string): void {
+  data.askAhead(trackingKey(orderId), () => service.tracking(orderId));
+}
+
 /** The GPS history of one order, for the moment its driver set off; no id asks nothing. */
 export function useGpsHistory(orderId: Id | null | undefined) {
   return useServiceQuery<GpsHistory>(

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Order } from '@/core/records';
+import { getsTo, mockApi } from '@/testing/apiMock';
 import { OrderCard } from './OrderCard';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
@@ -85,16 +86,27 @@ describe('OrderCard', () => {
   it.each([
     ['Track live', 'in_transit'],
     ['View details →', 'pending'],
-  ])('"%s" opens the track screen on top, once for a double tap', async (title, status) => {
-    const area = await showCard(makeOrder({ id: 42, status }));
-    const action = await screen.findByRole('button', { name: title });
-    await fireEvent.press(action);
-    await fireEvent.press(action);
-    expect(await screen.findByText('Track screen for 42')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/track');
-    expect(screen).toHaveSearchParams({ orderId: '42' });
-    expect(area.getRouterState()?.routes.at(-1)?.state?.routes).toHaveLength(2);
-  });
+  ])(
+    '"%s" opens the track screen on top and asks for its snapshot, once for a double tap',
+    async (title, status) => {
+      const api = mockApi();
+      try {
+        api.onGet('/orders/42/tracking').reply(200, { order: null, driver_position: null });
+        const area = await showCard(makeOrder({ id: 42, status }));
+        const action = await screen.findByRole('button', { name: title });
+        await fireEvent.press(action);
+        expect(getsTo(api, '/orders/42/tracking')).toHaveLength(1);
+        await fireEvent.press(action);
+        expect(await screen.findByText('Track screen for 42')).toBeOnTheScreen();
+        expect(screen).toHavePathname('/track');
+        expect(screen).toHaveSearchParams({ orderId: '42' });
+        expect(area.getRouterState()?.routes.at(-1)?.state?.routes).toHaveLength(2);
+        expect(getsTo(api, '/orders/42/tracking')).toHaveLength(1);
+      } finally {
+        api.restore();
+      }
+    },
+  );
 
   it('"Order again" opens the new-order form on top, naming the order, once for a double tap', async () => {
     const area = await showCard(makeOrder({ id: 42, status: 'delivered' }));

@@ -1,6 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { askTrackingAhead } from '@/core/data/orders';
+import { useServiceData } from '@/core/data/ServiceDataProvider';
 import type { Order } from '@/core/records';
 import { bwp } from '@/domain/money';
 import { NONE_TEXT } from '@/domain/noValue';
@@ -9,6 +11,7 @@ import { fmtDate } from '@/domain/time';
 import { addressLine } from '@/domain/orderText';
 import { fuelLabel, isCancellable, isTrackable } from '@/domain/orderStatus';
 import { offersOrderAgain } from '@/domain/orderAgain';
+import { orderIdFrom } from '@/domain/orderId';
 import { Card } from '@/ui/kit/Card';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
@@ -31,13 +34,17 @@ interface Props {
 
 function OrderCardView({ order, onCancel, cancelling = false }: Props) {
   const router = useTapNavigation();
+  const data = useServiceData();
   const locale = useLocale();
   const styles = useStyles();
   const { id, status } = order;
 
   const openTrack = useCallback(() => {
+    // The snapshot is asked for with the press, not once the track screen is in.
+    const trackedId = orderIdFrom(String(id));
+    if (trackedId !== undefined) askTrackingAhead(data, trackedId);
     router.push({ pathname: '/track', params: { orderId: String(id) } });
-  }, [router, id]);
+  }, [router, id, data]);
   const cancel = useCallback(() => onCancel?.(order), [onCancel, order]);
 
   const litres = formatLitres(order.quantity_litres, locale);

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { coordsOf } from '@/domain/geography';
@@ -29,25 +29,32 @@ export function TrackScreen() {
   const { snapshot, loading, load, saved, stale, updatedAt } = useTracking(orderId);
   const { anyCancelling, error, cancel } = useOrderCancel(load);
 
-  const order = snapshot?.order ?? undefined;
+  // The map takes each snapshot at once; the rest of the screen follows in a render of its own,
+  // which gives way to the map page's loading (in the browser the page shares the main thread,
+  // on a phone its messages come through the JS thread).
+  const mapOrder = snapshot?.order ?? undefined;
   const driver = useMemo(() => driverPointOf(snapshot?.driver_position), [snapshot]);
-  const destination = useMemo(() => coordsOf(order), [order]);
+  const destination = useMemo(() => coordsOf(mapOrder), [mapOrder]);
+  const shown = useDeferredValue(snapshot);
+  const order = shown?.order ?? undefined;
+  const shownDriver = useMemo(() => driverPointOf(shown?.driver_position), [shown]);
   // The minutes away come only from a fresh snapshot; a saved one shows where the driver was.
-  const { km } = distanceToGo(order, saved ? undefined : driver);
+  const { km } = distanceToGo(order, saved ? undefined : shownDriver);
   const goBack = useGoBack('/');
+  const waiting = loading || (snapshot !== undefined && shown === undefined);
 
   // The map page starts with the screen, so that it is ready by the time the first snapshot
   // arrives; the spinner covers it until then.
-  const mapShown = loading || order !== undefined;
+  const mapShown = waiting || mapOrder !== undefined || order !== undefined;
 
   return (
     <View style={looks.screen}>
       {mapShown ? (
-        <View style={StyleSheet.absoluteFill} aria-hidden={loading}>
+        <View style={StyleSheet.absoluteFill} aria-hidden={waiting}>
           <OrvantaMap destination={destination} driver={driver} style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
-      {loading ? (
+      {waiting ? (
         <View style={[looks.screen, StyleSheet.absoluteFill, styles.centred]}>
           <ActivityIndicator size="large" color={FIXED.accent} accessibilityLabel="Loading" />
         </View>
@@ -70,7 +77,7 @@ export function TrackScreen() {
           <TrackSheet>
             <TrackSheetContent
               order={order}
-              driver={driver}
+              driver={shownDriver}
               km={km}
               stale={stale}
               updatedAt={updatedAt}
