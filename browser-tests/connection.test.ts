@@ -9,6 +9,7 @@ import {
   nextAnswerTo,
   serviceRequests,
   setUpBrowser,
+  shown,
   signInAs,
   signInForm,
 } from './support';
@@ -36,10 +37,6 @@ interface WireOrder {
   order_number: string;
   status: string;
 }
-
-/** A text in view: screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string): Locator =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** The connection notice is drawn above the screen, never over it: it ends where the screen starts. */
 async function expectNoticeAbove(page: Page, control: Locator): Promise<void> {

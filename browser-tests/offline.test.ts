@@ -1,10 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  card,
   control,
   nextAnswerTo,
   serviceRequests,
   setUpBrowser,
+  shown,
   signInAs,
   storedToken,
 } from './support';
@@ -25,18 +27,6 @@ interface WireOrder {
   status: string;
   driver: { name: string; phone: string | null } | null;
 }
-
-/** A text in view: screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp): Locator =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-/** The card of one order on the home screen: the innermost block with its number and total. */
-const card = (page: Page, orderNumber: string): Locator =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(orderNumber, { exact: true }) })
-    .filter({ has: page.getByText('Total', { exact: true }) })
-    .last();
 
 /** A point on the picker map that lies in Botswana. */
 const TAP = { x: 180, y: 90 };

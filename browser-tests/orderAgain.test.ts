@@ -1,8 +1,9 @@
-import type { Frame, Locator, Page, Request, Response } from 'playwright-core';
+import type { Frame, Page, Request, Response } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../local-service/data/seed';
 import {
   auditScreen,
+  card,
   control,
   dropSavedCopies,
   nextAnswerTo,
@@ -39,14 +40,6 @@ interface WirePage {
 const json = async <T>(answer: Promise<Response>) => (await (await answer).json()) as T;
 const query = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
 const path = (request: Request) => new URL(request.url()).pathname.slice('/api/v1'.length);
-
-/** The card of one order: the innermost block holding its number and its "Total" figure. */
-const card = (page: Page, orderNumber: string): Locator =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(orderNumber, { exact: true }) })
-    .filter({ has: page.getByText('Total', { exact: true }) })
-    .last();
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 

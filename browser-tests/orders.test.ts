@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   auditScreen,
+  card,
   confirmation,
   control,
   nextAnswerTo,
@@ -28,14 +29,6 @@ interface WirePage {
 
 const ORDER_LIST = /^\/orders$/;
 const TRACKABLE = ['assigned', 'in_transit'];
-
-/** The card of one order: the innermost block holding its number and its "Total" figure. */
-const card = (page: Page, orderNumber: string): Locator =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(orderNumber, { exact: true }) })
-    .filter({ has: page.getByText('Total', { exact: true }) })
-    .last();
 
 const top = async (locator: Locator) => (await locator.boundingBox())!.y;
 

@@ -2,11 +2,13 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import {
   auditScreen,
+  card,
   confirmation,
   control,
   nextAnswerTo,
   serviceRequests,
   setUpBrowser,
+  shown,
   signInAs,
 } from './support';
 import {
@@ -87,14 +89,6 @@ function headlineFor(snapshot: Snapshot): string {
   return `${minutes} min away · ${km.toFixed(1)} km`;
 }
 
-/** The card of one order on the home screen: the innermost block with its number and total. */
-const card = (page: Page, orderNumber: string): Locator =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(orderNumber, { exact: true }) })
-    .filter({ has: page.getByText('Total', { exact: true }) })
-    .last();
-
 /** Signs in as the retail customer and returns the orders the home screen shows. */
 async function homeOrders(page: Page): Promise<WireOrder[]> {
   const homeLoad = nextAnswerTo(page, 'GET', ORDER_LIST);
@@ -124,10 +118,6 @@ function routingRequests(page: Page): string[] {
 /** The road's request for this driver and destination: "lng,lat;lng,lat". */
 const roadFrom = (driver: WirePoint, door: WireOrder['delivery_address']) =>
   `${Number(driver.lng)},${Number(driver.lat)};${Number(door.lng)},${Number(door.lat)}`;
-
-/** A text in view: the home screen stays below the track screen, with its own "Live" pills. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 const headline = (page: Page, text: string) => page.getByRole('heading', { name: text });
 

@@ -100,3 +100,15 @@ export async function confirmation(
   }
   return dialog;
 }
+
+/** A text in view: screens further down the stack stay in the page, hidden. */
+export const shown = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The card of one order on a list screen: the innermost block with its number and total. */
+export const card = (page: Page, orderNumber: string): Locator =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(orderNumber, { exact: true }) })
+    .filter({ has: page.getByText('Total', { exact: true }) })
+    .last();

@@ -24,6 +24,7 @@
 //   afterEach(control.reset)               in a file whose journeys change the demo data: puts
 //                                          it back as seeded, so no journey depends on another
 export {
+  card,
   confirmation,
   dropSavedCopies,
   expectHome,
@@ -33,6 +34,7 @@ export {
   nextServiceAnswer,
   ordersScreen,
   serviceRequests,
+  shown,
   signInAs,
   signInForm,
   storedToken,
