@@ -1,3 +1,7 @@
+// Imported first so that Testing Library's own clean-up (flush, unmount) is the first hook after
+// each test: what a screen logs, sends or saves as it closes then counts for the test that drew it.
+import '@testing-library/react-native';
+
 // Every test gets the push service's double; the real module warns about Expo Go when loaded and
 // cannot report a last notification response under jest.
 jest.mock('expo-notifications', () => require('./src/testing/pushDouble').notificationsModule);
@@ -68,6 +72,14 @@ afterEach(() => {
   const lines = unexpectedLines.splice(0);
   if (lines.length > 0) {
     throw new Error(`The test logged what it did not expect:\n${lines.join('\n')}`);
+  }
+});
+
+// A line logged after a file's last test (its timers, its clean-up) fails the file.
+afterAll(() => {
+  const lines = unexpectedLines.splice(0);
+  if (lines.length > 0) {
+    throw new Error(`The file logged after its tests what it did not expect:\n${lines.join('\n')}`);
   }
 });
 

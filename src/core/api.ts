@@ -80,9 +80,16 @@ api.interceptors.request.use((config) => {
   return config;
 });
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Sent without the bearer token: its answer, a 401 included, says nothing of the session. */
+    withoutToken?: boolean;
+  }
+}
+
 api.interceptors.request.use((config) => {
   const token = TokenHolder.getCurrentToken();
-  if (token) {
+  if (token && !config.withoutToken) {
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', `Bearer ${token}`);
     config.headers = headers;

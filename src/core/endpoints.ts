@@ -140,7 +140,8 @@ export const service = {
    * included, tells that it can; the answer itself is not read.
    */
   async probe(): Promise<void> {
-    await api.get('/');
+    // Without the token, so that a base address that refuses strangers cannot end the session.
+    await api.get('/', { withoutToken: true });
   },
 
   /** GET /standby-contracts/mine: a bare list. */

@@ -156,6 +156,18 @@ describe('a page whose process ended', () => {
     },
   );
 
+  onAndroid('mounts a fresh page three times in a minute, then leaves the map blank', async () => {
+    await renderMap({ destination: DEST, driver: driverAt() });
+    const mountedBefore = webViewsMounted();
+    for (let death = 0; death < 4; death += 1) {
+      await ready();
+      await fireEvent(webView(), 'renderProcessGone', renderProcessGone(true));
+    }
+    expect(webViewsMounted()).toBe(mountedBefore + 3);
+    // Each fresh page was told the markers once it was ready.
+    expect(sent().filter((call) => call.startsWith('window.setTracking'))).toHaveLength(4);
+  });
+
   it('hands a fresh picker page the picking and the pin again', async () => {
     await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
     await ready();

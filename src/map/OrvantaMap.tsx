@@ -21,6 +21,10 @@ function stayOnMapPage(request: WebViewNavigation): boolean {
   return false;
 }
 
+/** How many fresh pages the map mounts within `RENEWAL_WINDOW_MS` after their process ended. */
+const MAX_RENEWALS = 3;
+const RENEWAL_WINDOW_MS = 60_000;
+
 /** The map: the map page in a web view, driven by the inputs (see useMapBridge). */
 export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
   // The web view's extra-props parameter defaults to undefined, which would make its props never.
@@ -31,7 +35,13 @@ export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
   // process) and leaves the view blank. A new key mounts a fresh web view, whose page announces
   // itself and is then sent the current markers; until then nothing goes to the dead one.
   const [pageGeneration, setPageGeneration] = useState(0);
+  const renewals = useRef<number[]>([]);
   const renewPage = useCallback(() => {
+    // A page whose process dies at every start is left blank rather than mounted again for ever.
+    const now = Date.now();
+    renewals.current = renewals.current.filter((at) => now - at < RENEWAL_WINDOW_MS);
+    if (renewals.current.length >= MAX_RENEWALS) return;
+    renewals.current.push(now);
     restart();
     setPageGeneration((generation) => generation + 1);
   }, [restart]);

@@ -3,6 +3,12 @@ import { isKeptKey } from './savedCopies';
 
 type Listener = () => void;
 
+/** A request sent before its load started, and the number its answer ranks by. */
+export interface AheadLoad {
+  load: Promise<unknown>;
+  sent: number;
+}
+
 /** A request sent early is taken only this soon after the holder is made: later, it is old. */
 const EARLY_LOAD_MS = 10_000;
 /** A request sent ahead of the screen that reads it is taken only this soon after it was sent. */
@@ -12,7 +18,7 @@ const AHEAD_LOAD_MS = 5_000;
  * The service's answers that screens hold, by query key, shared by every screen of the signed-in
  * customer. It numbers the loads in the order they start: only the newest one of a key may write
  * that key, and a record that several keys hold (an order) is written by the load started last,
- * whichever key it was for. It starts from the customer's saved copies, if given; a copy counts
+ * whichever key it was for (a request sent ahead of its load ranks by when it was sent). It starts from the customer's saved copies, if given; a copy counts
  * as older than any load, so the first answer for its key replaces it.
  */
 export class ServiceData {
@@ -24,7 +30,7 @@ export class ServiceData {
   private readonly copyTimes = new Map<string, number>();
   private loadCount = 0;
   private readonly earlyUntil = Date.now() + EARLY_LOAD_MS;
-  private readonly ahead = new Map<string, { load: Promise<unknown>; until: number }>();
+  private readonly ahead = new Map<string, AheadLoad & { until: number }>();
 
   constructor(
     private readonly shelf?: CopyShelf,
@@ -38,14 +44,17 @@ export class ServiceData {
     }
   }
 
-  /** A request for `key` sent before the holder existed, handed to its first load only. */
-  takeEarly(key: string): Promise<unknown> | undefined {
+  /**
+   * A request for `key` sent ahead (or before the holder existed), handed to its first load only,
+   * with the number it ranks by: a request sent before the holder ranks below every load.
+   */
+  takeEarly(key: string): AheadLoad | undefined {
     const ahead = this.ahead.get(key);
     this.ahead.delete(key);
-    if (ahead !== undefined && Date.now() < ahead.until) return ahead.load;
+    if (ahead !== undefined && Date.now() < ahead.until) return ahead;
     const load = this.early.get(key);
     this.early.delete(key);
-    return Date.now() < this.earlyUntil ? load : undefined;
+    return load !== undefined && Date.now() < this.earlyUntil ? { load, sent: 0 } : undefined;
   }
 
   /**
@@ -59,7 +68,9 @@ export class ServiceData {
     const load = ask();
     // The load that takes it sees its failure; until then it is nobody's.
     load.catch(() => undefined);
-    this.ahead.set(key, { load, until: Date.now() + AHEAD_LOAD_MS });
+    // Numbered as it is sent: a load started before its answer came ranks above it.
+    this.loadCount += 1;
+    this.ahead.set(key, { load, sent: this.loadCount, until: Date.now() + AHEAD_LOAD_MS });
   }
 
   /** The time of the saved copy `key` holds, while no answer has come for it in this run. */
@@ -122,10 +133,5 @@ export class ServiceData {
     if (written && written.load > load) return written.record as R;
     this.records.set(id, { load, record });
     return record;
-  }
-
-  /** The record `id` as the load started last that brought it wrote it; none before any load. */
-  writtenRecord<R>(id: string): R | undefined {
-    return this.records.get(id)?.record as R | undefined;
   }
 }

@@ -91,10 +91,11 @@ export function useServiceQuery<A, T = A>(
       latest.current.open && latest.current.key === key && store.isNewestLoad(key, loadNumber);
     const { fetch: ask, merge: mergeAnswer, share: shareAnswer } = latest.current;
     try {
-      const answer = await ((store.takeEarly(key) as Promise<A> | undefined) ?? ask());
+      const ahead = store.takeEarly(key);
+      const answer = await ((ahead?.load as Promise<A> | undefined) ?? ask());
       if (!current()) return LATE;
       const value = mergeAnswer
-        ? mergeAnswer(store.get<T>(key), answer, loadNumber)
+        ? mergeAnswer(store.get<T>(key), answer, ahead?.sent ?? loadNumber)
         : (answer as unknown as T);
       store.setAnswer(key, value);
       shareAnswer?.(value);

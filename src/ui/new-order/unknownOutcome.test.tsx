@@ -45,6 +45,12 @@ const keysSent = () => orderPosts().map((request) => request.headers?.['Idempote
 
 /** The form filled with 500 L of petrol to the pin, "Place order" pressed. */
 async function placeFilledForm() {
+  await fillForm();
+  await press('Place order');
+}
+
+/** The form filled with 500 L of petrol to the pin. */
+async function fillForm() {
   await renderCustomerArea({
     user: { id: 1, name: 'Kagiso Molefe', role: 'retail' },
     routes: { index: () => <Text>{HOME}</Text>, 'order-new': NewOrderScreen },
@@ -56,7 +62,6 @@ async function placeFilledForm() {
   await press('Map');
   await fireEvent.changeText(screen.getByLabelText('Street address'), 'Plot 123');
   await fireEvent.changeText(screen.getByLabelText('City or town'), 'Gaborone');
-  await press('Place order');
 }
 
 describe('a placing that got no answer', () => {
@@ -92,6 +97,22 @@ describe('a placing that got no answer', () => {
     api.onGet('/orders').reply(200, { data: [taken()], last_page: 1 });
     await press('1000 L');
     await press('Place order');
+    expect(await screen.findByText('Order placed')).toBeVisible();
+    expect(screen.getByText('ORD-00041')).toBeVisible();
+    expect(orderPosts()).toHaveLength(1);
+  });
+
+  it('looks for a placing still out when the form was closed, before placing again', async () => {
+    api.onGet('/orders').reply(200, { data: [taken()], last_page: 1 });
+    api.onPost('/orders').replyOnce(async () => {
+      // While the order is out, the customer leaves the form and opens it again.
+      await act(() => router.back());
+      await screen.findByText(HOME);
+      await act(() => router.push('/order-new'));
+      await screen.findByText('Order placed');
+      return [201, taken()];
+    });
+    await placeFilledForm();
     expect(await screen.findByText('Order placed')).toBeVisible();
     expect(screen.getByText('ORD-00041')).toBeVisible();
     expect(orderPosts()).toHaveLength(1);

@@ -107,6 +107,8 @@ export function useNewOrder({
     const look = await lookForAttempt(attempt);
     if (look.kind === 'found') {
       markUnknown(undefined);
+      // Also when the form has closed meanwhile: the kept attempt is done with.
+      keep?.(undefined);
       orderKeys.forget();
       setPlaced(look.order);
     } else if (look.kind === 'unknown') {
@@ -151,13 +153,21 @@ export function useNewOrder({
       if (body === undefined) return;
       setErrors({});
       const attempt = { key: orderKeys.keyFor('order'), body, startedAt: Date.now() };
+      // Kept before it is sent: if the form closes or the app ends while it is out, the next
+      // form looks for its order before it places another.
+      unknown.current = attempt;
+      keep?.({ form, attempt });
       try {
         // Taken even without an id: the service answered that the order is placed.
         const order = await placeOrder(body, attempt.key);
+        unknown.current = undefined;
+        keep?.(undefined);
         orderKeys.forget();
         setPlaced(order);
       } catch (e) {
         if (!endedUnanswered(e)) {
+          unknown.current = undefined;
+          keep?.({ form, attempt: undefined });
           failIfShown(orderFailureErrors(errorBodyOf(e)));
         } else if ((await settle(attempt)) === 'absent') {
           // Not placed: a retry of the unchanged form keeps the key all the same.

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +32,7 @@ export function HomeScreen() {
   const { user } = useSession();
   const looks = useLooks();
   const styles = useStyles();
+  const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const clearance = useNavClearance();
   const { data: orders, savedAt, settled, failure, load } = useAllOrders();
@@ -97,7 +99,8 @@ export function HomeScreen() {
 
       <CustomerNav active="home" />
       {/* With an order to follow, the map is readied while the customer reads the list. */}
-      {active.length > 0 ? <MapWarmUp /> : null}
+      {/* Only while home is in view: under the track screen it would be a second map page. */}
+      {focused && active.length > 0 ? <MapWarmUp /> : null}
     </View>
   );
 }
