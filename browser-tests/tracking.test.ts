@@ -96,6 +96,10 @@ async function homeOrders(page: Page): Promise<WireOrder[]> {
   return ((await (await homeLoad).json()) as { data: WireOrder[] }).data;
 }
 
+/** Resolves once the document holds `count` map pages, shown or not. */
+const mapPagesInDocument = (page: Page, count: number) =>
+  page.waitForFunction((n) => document.querySelectorAll('iframe[srcdoc]').length === n, count);
+
 /** Every tracking answer from now on, in the order they arrive. */
 function trackingAnswers(page: Page): Promise<Snapshot>[] {
   const answers: Promise<Snapshot>[] = [];
@@ -233,25 +237,54 @@ describe('tracking', () => {
     await auditScreen(page, 'track-cancelled');
   });
 
-  it('has the map library fetched while home shows an order to follow, and the map takes it from the cache', async () => {
+  it('readies a map page unseen while home shows an order to follow, and "Track live" shows that page', async () => {
     const { page } = browser;
     const isLibrary = (url: string) =>
       /\/vendor\/leaflet\/leaflet\.js$/.test(new URL(url).pathname);
     const fetched = page.waitForResponse((res) => isLibrary(res.url()));
     const order = (await homeOrders(page)).find((o) => o.status === 'in_transit')!;
     expect((await fetched).ok()).toBe(true);
+    // Home names no map and hides the waiting page from screen readers and pointers.
+    expect(await page.locator('iframe[title="Map"]').count()).toBe(0);
+    await mapPagesInDocument(page, 1);
+    const parked = page.locator('iframe[srcdoc]');
+    expect(
+      await parked.evaluate((frame) => ({
+        hidden: frame.closest('[aria-hidden="true"]') !== null,
+        inert: frame.closest('[inert]') !== null,
+      })),
+    ).toEqual({ hidden: true, inert: true });
+    const parkedPage = await (await parked.elementHandle())!.contentFrame();
+    await parkedPage!.waitForFunction(() => 'setTracking' in window);
+    const started = await parkedPage!.evaluate(() => performance.timeOrigin);
 
     await card(page, order.order_number).getByRole('button', { name: 'Track live' }).click();
     await mapView(page).locator('.ov-driver').waitFor();
     const map = await mapFrame(page);
-    // Nothing came over the wire for the frame's copy: the browser's cache held it.
-    const transferred = await map.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('/leaflet.js'))
-        .map((entry) => (entry as PerformanceResourceTiming).transferSize),
-    );
-    expect(transferred).toEqual([0]);
+    // The same document, not a reload: it started before the press and fetched the library once.
+    expect(await map.evaluate(() => performance.timeOrigin)).toBe(started);
+    expect(
+      await map.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/leaflet.js'))
+            .length,
+      ),
+    ).toBe(1);
+    expect(await page.locator('iframe[srcdoc]').count()).toBe(1);
+    expect(
+      await page
+        .locator('iframe[title="Map"]')
+        .evaluate((f) => f.closest('[aria-hidden], [inert]')),
+    ).toBeNull();
+  });
+
+  it('lets the unseen map page go once home is left for a screen without a map', async () => {
+    const { page } = browser;
+    await homeOrders(page);
+    await mapPagesInDocument(page, 1);
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    await page.getByRole('heading', { name: 'Account', exact: true }).waitFor();
+    await mapPagesInDocument(page, 0);
   });
 });
 

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 
 import { MAP_LIBRARY_FILES } from './mapHtml';
+import { parkMapFrame, releaseParkedFrame } from './mapFramePark';
 
-// The web preview's map frame shares the app's origin and so the browser's cache. It asks for the
-// library with the same integrity and request mode as these requests: it finds the files there.
+// Where frames cannot be moved, the library alone is fetched ahead. The map frame shares the
+// app's origin and so the browser's cache; it asks for the library with the same integrity and
+// request mode as these requests, and finds the files there.
 let warming: Promise<unknown> | undefined;
 
 function warmMapLibrary(): void {
@@ -20,8 +22,11 @@ function warmMapLibrary(): void {
   });
 }
 
-/** Readies the map before one is shown: the map library fetched into the browser's cache. */
+/** Readies the map before one is shown: a map page loading unseen for the next map to take. */
 export function MapWarmUp() {
-  useEffect(warmMapLibrary, []);
+  useEffect(() => {
+    if (!parkMapFrame()) warmMapLibrary();
+    return releaseParkedFrame;
+  }, []);
   return null;
 }

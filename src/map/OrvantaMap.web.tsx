@@ -1,43 +1,50 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { MAP_HTML } from './mapHtml';
+import { adoptParkedFrame, createMapFrame } from './mapFramePark';
 import type { OrvantaMapProps } from './types';
 import { useMapBridge } from './useMapBridge';
 
 // The web preview shows the map page in a frame. The frame is not sandboxed, since calls are
-// evaluated in it; the page's links open in a new tab and never navigate the frame.
+// evaluated in it; the page's links open in a new tab and never navigate the frame. The frame is
+// the one parked while home was shown if there is one (see mapFramePark), else a new one.
 
-const FRAME_STYLE = {
-  border: 0,
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  background: 'transparent',
-} as const;
+const HOST_STYLE = { width: '100%', height: '100%' } as const;
 
 /** The map: the map page in a frame, driven by the inputs (see useMapBridge). */
 export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const send = useCallback((call: string) => {
     const page = frame.current?.contentWindow as (Window & typeof globalThis) | null | undefined;
     page?.eval(call);
   }, []);
   const { receive } = useMapBridge(inputs, send);
 
-  useEffect(() => {
+  // Before the first paint, and listening from the moment the frame is taken, so that no message
+  // of a parked page falls between the park and the host.
+  useLayoutEffect(() => {
+    const box = host.current!;
+    const adopted = adoptParkedFrame(box);
+    const shown = adopted?.frame ?? box.appendChild(createMapFrame());
+    frame.current = shown;
     const onMessage = (event: MessageEvent) => {
       // Only the map page's own messages; other windows can post here too.
-      const page = frame.current?.contentWindow;
+      const page = shown.contentWindow;
       if (page && event.source === page && typeof event.data === 'string') receive(event.data);
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    if (adopted?.announcement) receive(adopted.announcement);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      frame.current = null;
+      shown.remove();
+    };
   }, [receive]);
 
   return (
     <View style={style}>
-      <iframe ref={frame} srcDoc={MAP_HTML} title="Map" style={FRAME_STYLE} />
+      <div ref={host} style={HOST_STYLE} />
     </View>
   );
 }
