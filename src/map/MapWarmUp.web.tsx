@@ -22,11 +22,32 @@ function warmMapLibrary(): void {
   });
 }
 
-/** Readies the map before one is shown: a map page loading unseen for the next map to take. */
+/** How long the warm-up waits at most for the browser to have nothing else to do. */
+const IDLE_WAIT_MS = 1000;
+
+/** Runs `work` once the browser is idle (soon, where it cannot tell); gives the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  return () => cancelIdleCallback(idle);
+}
+
+/**
+ * Readies the map before one is shown: a map page loading unseen for the next map to take. It
+ * starts once the screen is drawn and the browser idle, so that it never holds the screen back.
+ */
 export function MapWarmUp() {
   useEffect(() => {
-    if (!parkMapFrame()) warmMapLibrary();
-    return releaseParkedFrame;
+    const cancel = whenIdle(() => {
+      if (!parkMapFrame()) warmMapLibrary();
+    });
+    return () => {
+      cancel();
+      releaseParkedFrame();
+    };
   }, []);
   return null;
 }
