@@ -11,8 +11,12 @@ interface EarlyLoads {
 
 let early: EarlyLoads | undefined;
 
-/** Sends the home list's request for the stored `token`, in place of any sent before. */
+/**
+ * Sends the home list's request for the stored `token`, in place of any sent before for another
+ * token; while one for this token waits to be taken, it is kept (a pass drawn again asks once).
+ */
 export function startEarlyLoads(token: string): void {
+  if (early?.token === token && early.loads.size > 0) return;
   const orders: Promise<OrderPage> = service.listOrders();
   // The screen that takes it sees its failure; until then it is nobody's.
   orders.catch(() => undefined);

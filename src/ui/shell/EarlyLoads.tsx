@@ -1,9 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { startEarlyLoads } from '@/core/data/earlyLoads';
 import { wipeSavedCopies } from '@/core/savedCopies';
 import { useSession } from '@/core/session';
 import { preloadCustomerArea } from './customerArea';
+
+function startSignedIn(token: string): void {
+  // The chunk first: the browser fetches and compiles it while the request is being made.
+  preloadCustomerArea();
+  startEarlyLoads(token);
+}
 
 /**
  * Starts the home list's request and the fetch of the customer area's screens the moment a
@@ -13,7 +19,15 @@ import { preloadCustomerArea } from './customerArea';
  */
 export function EarlyLoads() {
   const { token, isLoading } = useSession();
-  const decided = useRef(false);
+  // Where the stored session is known in the first pass (the browser reads it at once), they
+  // start in that pass: the app's first commit waits for the customer area's screens, so a
+  // request sent from an effect would leave only once home is drawn.
+  const [startedAtOnce] = useState(() => {
+    if (isLoading || !token) return false;
+    startSignedIn(token);
+    return true;
+  });
+  const decided = useRef(startedAtOnce);
   useEffect(() => {
     if (isLoading || decided.current) return;
     decided.current = true;
@@ -21,8 +35,7 @@ export function EarlyLoads() {
       void wipeSavedCopies();
       return;
     }
-    startEarlyLoads(token);
-    preloadCustomerArea();
+    startSignedIn(token);
   }, [isLoading, token]);
   return null;
 }
