@@ -30,3 +30,27 @@ export function withLocaleSettings<T>(
     }
   }
 }
+
+/** Formatters kept at most, over all purposes and settings. */
+const KEPT_FORMATTERS = 64;
+const formatters = new Map<string, unknown>();
+
+/**
+ * The formatter for `purpose` (a name for what `make` builds, options included) under `settings`,
+ * built once (see withLocaleSettings) and then reused: building an Intl formatter costs far more
+ * than using one, and lists format a date and a quantity per row.
+ */
+export function localeFormatter<T>(
+  purpose: string,
+  settings: LocaleSettings,
+  make: (settings: LocaleSettings) => T,
+): T {
+  const key = [purpose, settings.locale, settings.timeZone ?? '', String(settings.hour12)].join(
+    '|',
+  );
+  if (formatters.has(key)) return formatters.get(key) as T;
+  const formatter = withLocaleSettings(settings, make);
+  if (formatters.size >= KEPT_FORMATTERS) formatters.clear();
+  formatters.set(key, formatter);
+  return formatter;
+}

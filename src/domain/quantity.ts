@@ -1,5 +1,5 @@
 import { readDecimal } from './decimal';
-import { withLocaleSettings, type LocaleSettings } from './localeSettings';
+import { localeFormatter, type LocaleSettings } from './localeSettings';
 
 /**
  * A quantity of litres in the phone's locale: its grouping and decimal separator, at most three
@@ -8,7 +8,8 @@ import { withLocaleSettings, type LocaleSettings } from './localeSettings';
 export function formatLitres(quantity: unknown, settings: LocaleSettings): string | undefined {
   const litres = readDecimal(quantity);
   if (litres === undefined) return undefined;
-  return withLocaleSettings(
+  return localeFormatter(
+    'litres',
     settings,
     (s) => new Intl.NumberFormat(s.locale, { maximumFractionDigits: 3 }),
   ).format(litres);

@@ -1,5 +1,5 @@
 import { isFiniteNumber } from './decimal';
-import { withLocaleSettings, type LocaleSettings } from './localeSettings';
+import { localeFormatter, type LocaleSettings } from './localeSettings';
 import { NONE_TEXT } from './noValue';
 import { roundHalfUp } from './rounding';
 
@@ -62,6 +62,8 @@ export type DateFields = Pick<
   'weekday' | 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second'
 >;
 
+const DATE_FIELD_NAMES = ['weekday', 'year', 'month', 'day', 'hour', 'minute', 'second'] as const;
+
 /** Day, abbreviated month, two-digit hour and minute: no year, seconds or weekday. */
 export const DEFAULT_DATE_FIELDS: DateFields = {
   day: 'numeric',
@@ -84,7 +86,8 @@ export function fmtDate(
 ): string {
   const at = parseTimestamp(timestamp);
   if (at === undefined) return NONE_TEXT;
-  const formatter = withLocaleSettings(
+  const formatter = localeFormatter(
+    `date:${DATE_FIELD_NAMES.map((name) => fields[name] ?? '').join(':')}`,
     settings,
     (s) =>
       new Intl.DateTimeFormat(s.locale, {
