@@ -26,17 +26,16 @@ export function useInk(): string {
 type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
 
 /**
- * Style sheets built once per scheme (not on every render); the returned hook picks the one of
- * the current scheme.
+ * Style sheets built once per scheme (not on every render), each when a screen first draws in
+ * that scheme: on the web every sheet's rules are written into the page as it is built. The
+ * returned hook picks the one of the current scheme.
  */
 export function createThemedStyles<T extends NamedStyles<T>>(
   factory: (colors: Palette) => T,
 ): () => T {
-  const sheets: Record<Scheme, T> = {
-    light: StyleSheet.create(factory(PALETTES.light)),
-    dark: StyleSheet.create(factory(PALETTES.dark)),
-  };
+  const sheets: Partial<Record<Scheme, T>> = {};
   return function useThemedStyles() {
-    return sheets[useScheme()];
+    const scheme = useScheme();
+    return (sheets[scheme] ??= StyleSheet.create(factory(PALETTES[scheme])));
   };
 }

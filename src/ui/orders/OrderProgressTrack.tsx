@@ -1,20 +1,20 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Order } from '@/core/records';
 import { currentStage, PROGRESS_STAGES } from '@/domain/orderStatus';
-import { useColors } from '@/ui/kit/theme';
+import { createThemedStyles } from '@/ui/kit/theme';
 import { space } from '@/ui/kit/spacing';
 
 /** Three dots for assigned, on the way and delivered, then the stage label; a chip if cancelled. */
 export function OrderProgressTrack({ order }: { order: Order }) {
-  const c = useColors();
+  const styles = useStyles();
   const stage = currentStage(order);
 
   if (stage.key === 'cancelled') {
     return (
-      <View style={[styles.chip, { backgroundColor: c.dangerSoft }]}>
-        <Text style={[styles.label, { color: c.danger }]}>{stage.label}</Text>
+      <View style={styles.chip}>
+        <Text style={[styles.label, styles.chipLabel]}>{stage.label}</Text>
       </View>
     );
   }
@@ -31,15 +31,10 @@ export function OrderProgressTrack({ order }: { order: Order }) {
         <Fragment key={key}>
           <View
             testID="progress-dot"
-            style={[styles.dot, { backgroundColor: i <= stage.index ? c.accent : c.lineStrong }]}
+            style={[styles.dot, i <= stage.index ? styles.reached : styles.ahead]}
           />
           {i < PROGRESS_STAGES.length - 1 ? (
-            <View
-              style={[
-                styles.connector,
-                { backgroundColor: i < stage.index ? c.accent : c.lineStrong },
-              ]}
-            />
+            <View style={[styles.connector, i < stage.index ? styles.reached : styles.ahead]} />
           ) : null}
         </Fragment>
       ))}
@@ -47,7 +42,7 @@ export function OrderProgressTrack({ order }: { order: Order }) {
         style={[
           styles.label,
           styles.stageLabel,
-          { color: stage.index < 0 ? c.warn : c.accentStrong },
+          stage.index < 0 ? styles.waitingLabel : styles.reachedLabel,
         ]}
       >
         {stage.label}
@@ -56,11 +51,23 @@ export function OrderProgressTrack({ order }: { order: Order }) {
   );
 }
 
-const styles = StyleSheet.create({
+// Colours from sheets rather than inline: each card draws five of these, and a sheet's style is
+// resolved once where an inline one is converted on every draw.
+const useStyles = createThemedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   connector: { width: 10, height: 2, borderRadius: 1 },
+  reached: { backgroundColor: c.accent },
+  ahead: { backgroundColor: c.lineStrong },
   label: { fontSize: 12, fontWeight: '600' },
   stageLabel: { marginLeft: space.sm },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-});
+  reachedLabel: { color: c.accentStrong },
+  waitingLabel: { color: c.warn },
+  chip: {
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    backgroundColor: c.dangerSoft,
+  },
+  chipLabel: { color: c.danger },
+}));
