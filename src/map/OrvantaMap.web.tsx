@@ -22,10 +22,13 @@ export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
   const { receive } = useMapBridge(inputs, send);
 
   // Before the first paint, and listening from the moment the frame is taken, so that no message
-  // of a parked page falls between the park and the host.
+  // of a parked page falls between the park and the host. Only a tracking map takes the parked
+  // page: the picker's box settles its size after the pin is set, and a resized map keeps its
+  // centre only to the pixel.
+  const picking = inputs.picker === true;
   useLayoutEffect(() => {
     const box = host.current!;
-    const adopted = adoptParkedFrame(box);
+    const adopted = picking ? null : adoptParkedFrame(box);
     const shown = adopted?.frame ?? box.appendChild(createMapFrame());
     frame.current = shown;
     const onMessage = (event: MessageEvent) => {
@@ -40,7 +43,7 @@ export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
       frame.current = null;
       shown.remove();
     };
-  }, [receive]);
+  }, [receive, picking]);
 
   return (
     <View style={style}>

@@ -3,7 +3,7 @@ import { MAP_HTML } from './mapHtml';
 
 // Web preview only. A map frame takes most of the time to a first map: the frame, the library's
 // start and the page's script. While home lists an order to follow, one frame loads unseen in a
-// park beside the app, and the next map to open takes it, already announced, instead of starting
+// park beside the app, and the next tracking map takes it, already announced, instead of starting
 // one. The browser's state-preserving move carries it over without reloading it; a browser
 // without that move has no park, and its maps start their own frames.
 
