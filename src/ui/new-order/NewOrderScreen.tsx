@@ -28,8 +28,8 @@ import { useGoBack } from '@/ui/kit/useGoBack';
 
 /**
  * Composes one fuel order: filled from a past order ("Order again", which replaces the
- * unfinished one; a past order the app does not hold is loaded first), else the unfinished order
- * kept from before, else empty; once the service accepts it, the payment step takes the screen.
+ * unfinished one; a past order the app does not hold is loaded first, and one that cannot be
+ * loaded leaves the unfinished one), else the unfinished order kept from before, else empty; once the service accepts it, the payment step takes the screen.
  */
 export function NewOrderScreen() {
   const { fromOrder } = useLocalSearchParams<NewOrderParams>();
@@ -73,8 +73,11 @@ function NewOrderForm({ start, fromPastOrder }: { start: FormStart; fromPastOrde
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollViewInstance>(null);
   const { draft, keep } = useOrderDraft();
+  // "Order again" replaces the unfinished order only with the past order's values: when those
+  // could not be loaded, the customer keeps what they had entered.
+  const fromDraft = draft !== undefined && (!fromPastOrder || start.notice !== undefined);
   const order = useNewOrder({
-    start: !fromPastOrder && draft ? draft.form : start.form,
+    start: fromDraft ? draft.form : start.form,
     // An attempt of unknown outcome is never dropped, not even by "Order again".
     attempt: draft?.attempt,
     keep,

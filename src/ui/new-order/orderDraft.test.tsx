@@ -8,12 +8,14 @@ import { resetSavedCopies } from '@/core/savedCopies';
 import { copyKey, encodeCopy } from '@/core/savedCopies/copyFormat';
 import { EMPTY_ORDER_FORM } from '@/domain/newOrder';
 import { getsTo, mockApi } from '@/testing/apiMock';
+import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { copyEntries, seedCopyEntry } from '@/testing/savedCopyStore';
 import { settle } from '@/testing/settle';
 import { NewOrderScreen } from './NewOrderScreen';
+import { ORDER_NOT_FILLED } from './useFormStart';
 
 jest.mock('@/map/OrvantaMap', () => require('@/testing/pickerMapDouble'));
 
@@ -29,7 +31,7 @@ beforeEach(() => {
 afterEach(() => api.restore());
 
 /** A start of the app: the shelf read as the shell reads it, then the form opened from home. */
-async function startAndOpenForm() {
+async function startAndOpenForm(path = '/order-new') {
   resetSavedCopies();
   await customerShelf(customer as User)?.ready;
   await renderCustomerArea({
@@ -37,7 +39,7 @@ async function startAndOpenForm() {
     routes: { index: () => <Text>Home</Text>, 'order-new': NewOrderScreen },
   });
   await screen.findByText('Home');
-  await act(() => router.push('/order-new'));
+  await act(() => router.push(path));
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -80,6 +82,20 @@ describe('the unfinished order', () => {
     await screen.findByText('Order placed');
     await settle();
     expect(Object.keys(copyEntries())).not.toContain(DRAFT_KEY);
+  });
+
+  it('stays when "Order again" cannot load the past order', async () => {
+    const warn = expectLog('warn');
+    api.onGet('/orders/4242/tracking').networkError();
+    const form = { ...EMPTY_ORDER_FORM, quantity: '750', street: 'Plot 9', city: 'Gaborone' };
+    seedCopyEntry(DRAFT_KEY, encodeCopy({ form }, Date.now()));
+    await startAndOpenForm('/order-new?fromOrder=4242');
+    expect(await screen.findByText(ORDER_NOT_FILLED)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Street address')).toHaveDisplayValue('Plot 9');
+    expect(screen.getByLabelText('Quantity in litres')).toHaveDisplayValue('750');
+    await settle();
+    expect(Object.keys(copyEntries())).toContain(DRAFT_KEY);
+    expect(warn).toHaveBeenCalledWith('Failed to load tracking', expect.anything());
   });
 
   it('opens on the payment step when the attempt of unknown outcome turns out placed', async () => {
