@@ -175,7 +175,7 @@ describe('order again', () => {
     expect(new URL(page.url()).pathname).toBe('/track');
   });
 
-  it('fills the form from its address after a reload, and says so when the order is not found', async () => {
+  it('fills the form from its address after a reload, and says so when the order is not found, leaving the unfinished one', async () => {
     const { page } = browser;
     const homeLoad = nextAnswerTo(page, 'GET', ORDER_LIST);
     await signInAs(page, 'retail');
@@ -193,9 +193,10 @@ describe('order again', () => {
       String(Number(past.quantity_litres)),
     );
 
+    // The form just filled is the unfinished order now: an order that cannot be found leaves it.
     await page.goto('/order-new?fromOrder=999999');
     await page.getByText('The form could not be filled from that order.').waitFor();
-    expect(await field(page, 'Street address').inputValue()).toBe('');
+    expect(await field(page, 'Street address').inputValue()).toBe(past.delivery_address.street);
   });
 });
 
