@@ -5,7 +5,12 @@ import { controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+
+import * as early from '@/core/data/earlyLoads';
+import * as storage from '@/core/secureStorage';
+import { SessionProvider } from '@/core/session';
+import { EarlyLoads } from './EarlyLoads';
 
 let api: ReturnType<typeof mockApi>;
 beforeEach(() => {
@@ -39,5 +44,33 @@ describe('a signed-in start', () => {
     await renderApp({});
     await screen.findByText('Sign in to order fuel');
     expect(api.history.get).toHaveLength(0);
+  });
+});
+
+describe('a start whose store answers at once (the browser)', () => {
+  it('sends the request in the pass that reads the session, before anything commits', async () => {
+    const stored: Record<string, string> = {
+      fms_token: 'tok-now',
+      fms_user: JSON.stringify({ id: 3, name: 'Kagiso Molefe', role: 'retail' }),
+    };
+    jest.spyOn(storage, 'getStorageItemNow').mockImplementation((key) => stored[key] ?? null);
+    const start = jest.spyOn(early, 'startEarlyLoads');
+    api.onGet('/orders').reply(200, { data: [], last_page: 1 });
+    // Drawn after EarlyLoads in the same pass: what it sees happened during rendering.
+    const seenInRender: number[] = [];
+    function After() {
+      seenInRender.push(start.mock.calls.length);
+      return null;
+    }
+    await render(
+      <SessionProvider>
+        <EarlyLoads />
+        <After />
+      </SessionProvider>,
+    );
+    expect(seenInRender[0]).toBe(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith('tok-now');
+    early.takeEarlyLoads('tok-now');
   });
 });
