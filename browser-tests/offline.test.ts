@@ -70,6 +70,8 @@ describe('a start without a connection', () => {
     expect(await shown(page, 'Could not load your orders.').count()).toBe(0);
 
     await card(page, moving.order_number).getByRole('button', { name: 'Track live' }).click();
+    // Home's cards name drivers too: read the track screen once home has gone from view.
+    await shown(page, 'Ready for a fuel delivery?').waitFor({ state: 'detached' });
     await shown(page, moving.driver!.name).waitFor();
     await button(page, 'Call driver').waitFor();
     await shown(page, /^Last updated /).waitFor();
