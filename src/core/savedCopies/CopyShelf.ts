@@ -6,7 +6,7 @@ import {
   MAX_SHELF_CHARS,
   MAX_TRACKED_COPIES,
   TRACKED_COPY_MAX_AGE_MS,
-  COPY_FORMAT,
+  encodeCopyText,
   type CopyStore,
   type SavedCopy,
 } from './copyFormat';
@@ -88,9 +88,7 @@ export class CopyShelf {
       return;
     }
     this.entries.set(name, { at, data, text });
-    this.store
-      .write(copyKey(this.customer, name), `{"v":${COPY_FORMAT},"at":${at},"data":${text}}`)
-      .catch(this.onFailure);
+    this.store.write(copyKey(this.customer, name), encodeCopyText(text, at)).catch(this.onFailure);
     this.removeKeys(this.overLimits());
   }
 

@@ -40,7 +40,12 @@ export const copyKey = (customer: string, name: string): string =>
   `${customerPrefix(customer)}${name}`;
 
 export function encodeCopy(data: unknown, at: number): string {
-  return JSON.stringify({ v: COPY_FORMAT, at, data });
+  return encodeCopyText(JSON.stringify(data), at);
+}
+
+/** The stored text of a copy whose data is already written as JSON (`dataText`). */
+export function encodeCopyText(dataText: string, at: number): string {
+  return `{"v":${COPY_FORMAT},"at":${at},"data":${dataText}}`;
 }
 
 /** A stored text as a copy; undefined for a damaged text or one of another format. */

@@ -44,15 +44,20 @@ async function startAndOpenForm(path = '/order-new') {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+/** Fills the open form: a litres chip, the pin from the map, a street and the city. */
+async function fillForm(litres: string, street: string) {
+  await screen.findByText('New fuel order');
+  await press(litres);
+  await press('Map');
+  await fireEvent.changeText(screen.getByLabelText('Street address'), street);
+  await fireEvent.changeText(screen.getByLabelText('City or town'), 'Gaborone');
+  await settle();
+}
+
 describe('the unfinished order', () => {
   it('is there again after a restart, with the pin, and the price asked afresh', async () => {
     await startAndOpenForm();
-    await screen.findByText('New fuel order');
-    await press('1000 L');
-    await press('Map');
-    await fireEvent.changeText(screen.getByLabelText('Street address'), 'Plot 9, Tlokweng Road');
-    await fireEvent.changeText(screen.getByLabelText('City or town'), 'Gaborone');
-    await settle();
+    await fillForm('1000 L', 'Plot 9, Tlokweng Road');
     screen.unmount();
 
     api.resetHistory();
@@ -71,12 +76,7 @@ describe('the unfinished order', () => {
   it('is not kept once the order is placed', async () => {
     api.onPost('/orders').reply(201, makeOrder({ id: 5 }));
     await startAndOpenForm();
-    await screen.findByText('New fuel order');
-    await press('500 L');
-    await press('Map');
-    await fireEvent.changeText(screen.getByLabelText('Street address'), 'Plot 9');
-    await fireEvent.changeText(screen.getByLabelText('City or town'), 'Gaborone');
-    await settle();
+    await fillForm('500 L', 'Plot 9');
     expect(Object.keys(copyEntries())).toContain(DRAFT_KEY);
     await press('Place order');
     await screen.findByText('Order placed');
