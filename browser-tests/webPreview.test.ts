@@ -1,7 +1,14 @@
 import type { Response } from 'playwright-core';
 
 import { LEAFLET_SCRIPT, LEAFLET_STYLESHEET } from '../src/map/mapPage';
-import { setUpBrowser, signInForm } from './support';
+import {
+  dropSavedCopies,
+  serviceRequests,
+  setUpBrowser,
+  shown,
+  signInAs,
+  signInForm,
+} from './support';
 
 // The web preview as the local service hosts it, seen from Chromium: compressed on the wire,
 // decoded by the browser into the files the export holds.
@@ -53,5 +60,27 @@ describe('the web preview as the service hosts it', () => {
     );
     expect(codings).toHaveLength(2);
     for (const coding of codings) expect(CODINGS).toContain(coding);
+  });
+
+  it('sends the home list request of a signed-in start from the page, before the app code runs', async () => {
+    const { page } = browser;
+    await signInAs(page, 'retail');
+    // Without saved copies home waits for the answer: the list shown is that request's.
+    await dropSavedCopies(page);
+    const lists = serviceRequests(page, 'GET', /^\/orders$/);
+    await page.goto('/');
+    await shown(page, 'Live').waitFor();
+    expect(lists).toHaveLength(1);
+    // The app's bundle is a deferred script: it runs only once the page is parsed.
+    const timing = await page.evaluate(() => {
+      const [document] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      const list = performance
+        .getEntriesByType('resource')
+        .find((file) => new URL(file.name).pathname.endsWith('/orders'))!;
+      return { listSent: list.startTime, parsed: document!.domInteractive };
+    });
+    expect(timing.listSent).toBeLessThan(timing.parsed);
   });
 });

@@ -6,6 +6,10 @@ import { runInNewContext } from 'node:vm';
 import { addSignedInPreload } from './signedInPreload';
 
 const PAGE = '<html><head><title>Orvanta</title></head><body></body></html>';
+const SETTINGS = {
+  EXPO_PUBLIC_API_URL: 'http://localhost:8099/api/v1/',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
+};
 
 let dir: string;
 beforeEach(() => {
@@ -14,57 +18,133 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Runs the page's inline script with `token` stored: the links it added, the tasks it set. */
-function runPage(token: string | null) {
+function exportWithChunk(settings: Record<string, string> = SETTINGS): void {
+  const chunks = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(chunks, { recursive: true });
+  writeFileSync(join(chunks, 'customerScreens-0a1b.js'), '');
+  addSignedInPreload(dir, settings);
+}
+
+interface Sent {
+  url: string;
+  init: { headers: Record<string, string>; signal: AbortSignal };
+}
+
+/**
+ * Runs the page's inline script with `token` stored and `answer` as what the network gives each
+ * request: the links it added, the requests it sent, the tasks it set, what it left on `window`.
+ */
+function runPage(token: string | null, answer: (sent: Sent) => Promise<unknown> = () => never) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const code = /<script>(.*?)<\/script>/.exec(html)?.[1] ?? '';
   const links: Record<string, string>[] = [];
-  const tasks: (() => void)[] = [];
+  const sent: Sent[] = [];
+  const timers: { task: () => void; ms: number }[] = [];
   const formatted: string[] = [];
   const format = (kind: string) =>
     function Format() {
       return { format: () => formatted.push(kind) };
     };
+  const window: Record<string, unknown> = {};
   runInNewContext(code, {
+    window,
     localStorage: { getItem: (key: string) => (key === 'fms_token' ? token : null) },
     document: {
       createElement: () => ({}),
       head: { appendChild: (link: Record<string, string>) => links.push(link) },
     },
-    setTimeout: (task: () => void) => tasks.push(task),
+    fetch: (url: string, init: Sent['init']) => {
+      sent.push({ url, init });
+      return answer({ url, init });
+    },
+    AbortController,
+    setTimeout: (task: () => void, ms: number) => timers.push({ task, ms }),
+    clearTimeout: () => undefined,
     Intl: { DateTimeFormat: format('date'), NumberFormat: format('number') },
   });
-  return { links, tasks, formatted };
+  const left = window.__orvantaHomeList as { token: string; answer: Promise<unknown> } | undefined;
+  return { links, sent, timers, formatted, left };
 }
 
-const linksAdded = (token: string | null) => runPage(token).links;
+const never = new Promise<never>(() => undefined);
+const reply = (status: number, body: string) =>
+  Promise.resolve({ status, ok: status >= 200 && status < 300, text: async () => body });
 
-describe('addSignedInPreload', () => {
+describe('the signed-in page script', () => {
   it('preloads the customer area chunk for a stored session only', () => {
-    const chunks = join(dir, '_expo', 'static', 'js', 'web');
-    mkdirSync(chunks, { recursive: true });
-    writeFileSync(join(chunks, 'customerScreens-0a1b.js'), '');
-    addSignedInPreload(dir);
-    expect(linksAdded('tok-1')).toEqual([
+    exportWithChunk();
+    expect(runPage('tok-1').links).toEqual([
       { rel: 'preload', as: 'script', href: '/_expo/static/js/web/customerScreens-0a1b.js' },
     ]);
-    expect(linksAdded(null)).toEqual([]);
+    expect(runPage(null).links).toEqual([]);
+  });
+
+  it('sends the home list request with the stored token to the built service, once', () => {
+    exportWithChunk();
+    const { sent, left } = runPage('tok-1');
+    expect(sent.map(({ url }) => url)).toEqual(['http://localhost:8099/api/v1/orders']);
+    expect(sent[0]!.init.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
+    expect(left?.token).toBe('tok-1');
+    expect(runPage(null).sent).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a JSON answer',
+      reply(200, '{"data":[]}'),
+      { status: 200, ok: true, json: true, data: { data: [] } },
+    ],
+    [
+      'a refusal',
+      reply(401, '{"message":"Unauthenticated."}'),
+      { status: 401, ok: false, json: true, data: { message: 'Unauthenticated.' } },
+    ],
+    [
+      'a page in place of JSON',
+      reply(200, '<html>Log in to the Wi-Fi</html>'),
+      { status: 200, ok: true, json: false },
+    ],
+  ])('leaves the answer for the app: %s', async (_case, network, expected) => {
+    exportWithChunk();
+    const { left } = runPage('tok-1', () => network);
+    await expect(left!.answer).resolves.toEqual(expected);
+  });
+
+  it('gives up at the built deadline, and no answer rejects', async () => {
+    exportWithChunk();
+    const { sent, timers, left } = runPage(
+      'tok-1',
+      ({ init }) =>
+        new Promise((_answer, fail) =>
+          init.signal.addEventListener('abort', () => fail(new Error('aborted'))),
+        ),
+    );
+    const deadline = timers.find(({ ms }) => ms === 3000)!;
+    expect(sent[0]!.init.signal.aborted).toBe(false);
+    deadline.task();
+    expect(sent[0]!.init.signal.aborted).toBe(true);
+    await expect(left!.answer).rejects.toThrow('aborted');
   });
 
   it('warms up the date and number formats in a task of its own, for a stored session only', () => {
-    const chunks = join(dir, '_expo', 'static', 'js', 'web');
-    mkdirSync(chunks, { recursive: true });
-    writeFileSync(join(chunks, 'customerScreens-0a1b.js'), '');
-    addSignedInPreload(dir);
+    exportWithChunk();
     const signedIn = runPage('tok-1');
     expect(signedIn.formatted).toEqual([]);
-    signedIn.tasks.forEach((task) => task());
+    signedIn.timers.filter(({ ms }) => ms === 0).forEach(({ task }) => task());
     expect(signedIn.formatted).toEqual(['date', 'number']);
-    expect(runPage(null).tasks).toEqual([]);
+    expect(runPage(null).timers).toEqual([]);
+  });
+
+  it('sends to the default service without a setting', () => {
+    exportWithChunk({});
+    expect(runPage('tok-1').sent[0]?.url).toBe('https://api.orvanta.co.bw/api/v1/orders');
   });
 
   it('leaves an export without the chunk as it was', () => {
-    addSignedInPreload(dir);
+    addSignedInPreload(dir, SETTINGS);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(PAGE);
   });
 });

@@ -32,7 +32,10 @@ export function exportWeb(
   settings: Record<string, string>,
   options: ExportOptions = {},
 ): Promise<void> {
-  return expoExport('web', outDir, settings, options).then(() => addSignedInPreload(outDir));
+  // The page's script reads the settings the bundle is built with: the child's environment.
+  return expoExport('web', outDir, settings, options).then(() =>
+    addSignedInPreload(outDir, { ...process.env, ...settings }),
+  );
 }
 
 /**

@@ -20,10 +20,13 @@ export function originOf(url: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? '';
 }
 
+/** The service's base URL from its setting; the build script of the web page reads it too. */
+export function apiUrlFrom(value: string | undefined): string {
+  return withoutTrailingSlash(setting(value, DEFAULT_API_URL));
+}
+
 /** The service's base URL, ending in "/api/v1". */
-export const API_URL = withoutTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL),
-);
+export const API_URL = apiUrlFrom(process.env.EXPO_PUBLIC_API_URL);
 
 /** The routing server's base URL: by default "/osrm" on the service's own host. */
 export const ROUTING_URL = withoutTrailingSlash(
@@ -46,11 +49,13 @@ export function millisecondsSetting(value: string | undefined, fallback: number)
   return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
 }
 
+/** The request deadline from its setting; the build script of the web page reads it too. */
+export function requestTimeoutFrom(value: string | undefined): number {
+  return millisecondsSetting(value, DEFAULT_REQUEST_TIMEOUT_MS);
+}
+
 /**
  * How long a request waits for its answer before it counts as unanswered. The phone's own HTTP
  * stack never gives up on a stalled connection, so the client needs a limit of its own.
  */
-export const REQUEST_TIMEOUT_MS = millisecondsSetting(
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-  DEFAULT_REQUEST_TIMEOUT_MS,
-);
+export const REQUEST_TIMEOUT_MS = requestTimeoutFrom(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);

@@ -2,6 +2,7 @@ import type { OrderBody } from '../domain/newOrder';
 import { api } from './api';
 import { ApiError } from './apiError';
 import { IDEMPOTENCY_HEADER } from './idempotencyKey';
+import { ORDER_LIST_PATH } from './pageRequests';
 import {
   holds,
   readContracts,
@@ -43,6 +44,11 @@ function changeReply(reply: { status: number; data: unknown }) {
   throw new ApiError(status, data);
 }
 
+/** The orders list's page in a successful answer to GET /orders. */
+export function readOrderList(reply: { status: number; data: unknown }) {
+  return readOrderPage(bodyHolding(reply, 'data', 'list'));
+}
+
 const segment = (id: Id): string => encodeURIComponent(String(id));
 
 export type Gateway = 'orange_money' | 'dpo_card' | 'eft' | 'credit';
@@ -78,8 +84,7 @@ export const service = {
 
   /** GET /orders: `page` and `status` are sent only when given. */
   async listOrders(query: { page?: number; status?: string } = {}) {
-    const reply = await api.get('/orders', { params: query });
-    return readOrderPage(bodyHolding(reply, 'data', 'list'));
+    return readOrderList(await api.get(ORDER_LIST_PATH, { params: query }));
   },
 
   /** POST /orders; the key makes a retry of the same order answer the first one. */

@@ -1,8 +1,30 @@
-import { service } from '../endpoints';
+import { ApiError } from '../apiError';
+import { Connection } from '../connection';
+import { readOrderList, service } from '../endpoints';
+import { takePageHomeList, type PageAnswer } from '../pageRequests';
 import type { OrderPage } from '../records';
 
 // A signed-in start asks for the home list as soon as the stored session is read, rather than
 // once the customer area's screens are in: the list's answer is then on its way while they load.
+// In the web preview the page has sent that request before the app's code arrived; the app takes
+// its answer, and the HTTP client is not even needed before home is drawn.
+
+/**
+ * The home list from the page's answer. Anything but a JSON success (a refusal, a 401 among them,
+ * or a page in its place) is asked for again through the client, which reads every answer and
+ * failure, and ends a refused session, as it does for all requests.
+ */
+function homeListFrom(answer: PageAnswer): OrderPage | Promise<OrderPage> {
+  if (!answer.ok || !answer.json) return service.listOrders();
+  Connection.noteEnd(true);
+  return readOrderList(answer);
+}
+
+/** The page's request got no answer: it fails as the client's own would. */
+function unanswered(): never {
+  Connection.noteEnd(false);
+  throw new ApiError(undefined, undefined);
+}
 
 interface EarlyLoads {
   token: string;
@@ -17,7 +39,10 @@ let early: EarlyLoads | undefined;
  */
 export function startEarlyLoads(token: string): void {
   if (early?.token === token && early.loads.size > 0) return;
-  const orders: Promise<OrderPage> = service.listOrders();
+  const fromPage = takePageHomeList(token);
+  const orders: Promise<OrderPage> = fromPage
+    ? fromPage.then(homeListFrom, unanswered)
+    : service.listOrders();
   // The screen that takes it sees its failure; until then it is nobody's.
   orders.catch(() => undefined);
   early = { token, loads: new Map([['orders', orders]]) };
