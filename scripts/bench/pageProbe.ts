@@ -6,23 +6,33 @@
 /** The globals under which the page keeps its moments, in ms since navigation began. */
 const SHOWN_AT = '__firstTextShownAt';
 const NEXT_FRAME_AT = '__firstTextNextFrameAt';
+const LATER_SHOWN_AT = '__laterTextShownAt';
 
 /**
  * An init script that records `performance.now()` on the first frame on which `text` shows, and
  * again at the start of the frame after it: files asked for before then were asked for to paint
- * the first screen (a font is fetched only once the layout of that frame uses it).
+ * the first screen (a font is fetched only once the layout of that frame uses it). With `later`,
+ * it then looks for that text on each frame and records the first that shows it too; until the
+ * first text shows it looks for nothing else, so the first figure pays for one look a frame.
  */
-export function firstTextProbe(text: string): string {
+export function firstTextProbe(text: string, later?: string): string {
   return `(() => {
-  const wanted = ${JSON.stringify(text)};
+  // innerText leaves out what is not rendered, such as a screen still display: none.
+  const showing = (wanted) => document.body && document.body.innerText.includes(wanted);
+  const later = ${JSON.stringify(later ?? null)};
+  const checkLater = () => {
+    if (showing(later)) window.${LATER_SHOWN_AT} = performance.now();
+    else requestAnimationFrame(checkLater);
+  };
   const check = () => {
-    // innerText leaves out what is not rendered, such as a screen still display: none.
-    if (document.body && document.body.innerText.includes(wanted)) {
-      window.${SHOWN_AT} = performance.now();
-      requestAnimationFrame(() => (window.${NEXT_FRAME_AT} = performance.now()));
-      return;
-    }
-    requestAnimationFrame(check);
+    if (!showing(${JSON.stringify(text)})) return requestAnimationFrame(check);
+    window.${SHOWN_AT} = performance.now();
+    const laterToo = later !== null && showing(later);
+    if (laterToo) window.${LATER_SHOWN_AT} = window.${SHOWN_AT};
+    requestAnimationFrame(() => {
+      window.${NEXT_FRAME_AT} = performance.now();
+      if (later !== null && !laterToo) checkLater();
+    });
   };
   requestAnimationFrame(check);
 })();`;
@@ -30,6 +40,12 @@ export function firstTextProbe(text: string): string {
 
 /** True in the page once the frame that showed the text has been painted. */
 export const FIRST_TEXT_SHOWN = `window.${NEXT_FRAME_AT} !== undefined`;
+
+/** True in the page once the later text has shown. */
+export const LATER_TEXT_SHOWN = `window.${LATER_SHOWN_AT} !== undefined`;
+
+/** When the later text showed, in ms since navigation began. */
+export const LATER_TEXT_SHOWN_AT = `window.${LATER_SHOWN_AT}`;
 
 export interface Fetched {
   url: string;

@@ -1,5 +1,5 @@
 import { makeOrder } from '../testing/makeOrder';
-import { greetingName, sortForHome, splitForHome } from './home';
+import { cardsOnFirstScreen, firstScreenOf, greetingName, sortForHome, splitForHome } from './home';
 
 const at = (day: number) => `2026-03-${String(day).padStart(2, '0')}T08:00:00Z`;
 
@@ -71,5 +71,35 @@ describe('greetingName', () => {
     [undefined, 'there'],
   ])('%p is greeted as %p', (name, greeting) => {
     expect(greetingName(name)).toBe(greeting);
+  });
+});
+
+describe('the first screen of home', () => {
+  it.each([
+    [844, 3],
+    [640, 2],
+    [1080, 4],
+    [150, 1],
+    [Number.NaN, 1],
+  ])('a window %p points tall shows %p cards', (height, cards) => {
+    expect(cardsOnFirstScreen(height)).toBe(cards);
+  });
+
+  const cards = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, n) => `${prefix}${n + 1}`);
+
+  it.each([
+    ['more deliveries than fit', 6, 3, { active: cards('a', 3), recent: [], recentHeading: false }],
+    [
+      'exactly as many deliveries',
+      3,
+      3,
+      { active: cards('a', 3), recent: [], recentHeading: false },
+    ],
+    ['one delivery', 1, 3, { active: cards('a', 1), recent: cards('r', 2), recentHeading: true }],
+    ['no delivery', 0, 5, { active: [], recent: cards('r', 3), recentHeading: true }],
+  ])('with %s draws the first three cards in order', (_case, activeCount, recentCount, drawn) => {
+    const split = { active: cards('a', activeCount), recent: cards('r', recentCount) };
+    expect(firstScreenOf(split, 3)).toEqual(drawn);
   });
 });

@@ -39,3 +39,32 @@ export function greetingName(name: string | null | undefined): string {
   const first = typeof name === 'string' ? name.trimStart().split(/\s/)[0] : '';
   return first ? first : 'there';
 }
+
+/** Where home's first card starts, in points: under the header and the "Order fuel" banner. */
+const LIST_TOP = 200;
+/** A card's height, in points, a little under that of a delivery under way (about 250). */
+const CARD_HEIGHT = 240;
+
+/**
+ * How many of home's cards its first screen can show in a window `height` points tall: a phone of
+ * 844 points shows two and the top of a third. At least one.
+ */
+export function cardsOnFirstScreen(height: number): number {
+  if (!Number.isFinite(height) || height <= LIST_TOP) return 1;
+  return Math.ceil((height - LIST_TOP) / CARD_HEIGHT);
+}
+
+/**
+ * The part of home's list its first frame draws: the first `count` cards in the order shown,
+ * deliveries under way first, and whether the recent orders' heading comes before them.
+ */
+export function firstScreenOf<T>(
+  { active, recent }: { active: readonly T[]; recent: readonly T[] },
+  count: number,
+): { active: T[]; recent: T[]; recentHeading: boolean } {
+  return {
+    active: active.slice(0, count),
+    recent: recent.slice(0, Math.max(0, count - active.length)),
+    recentHeading: active.length < count,
+  };
+}

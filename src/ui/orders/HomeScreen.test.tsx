@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import { router } from 'expo-router';
+import { Dimensions } from 'react-native';
 
 import type { Order } from '@/core/records';
+import { cardsOnFirstScreen } from '@/domain/home';
 import * as orderStatus from '@/domain/orderStatus';
 import { advance, controlAppState } from '@/testing/appState';
 import { expectLog } from '@/testing/log';
@@ -67,6 +69,36 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Live')).toBeOnTheScreen();
     // The home screen offers no cancelling.
     expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+  });
+
+  it('draws the cards of its first screen first, and the rest once that frame is painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    answerOrders([
+      ...[1, 2, 3, 4, 5, 6].map((n) =>
+        makeOrder({ order_number: `ORD-${n}`, status: 'in_transit', created_at: day(10 - n) }),
+      ),
+      makeOrder({ order_number: 'ORD-7', status: 'delivered', created_at: day(1) }),
+    ]);
+    await renderCustomerArea();
+    await screen.findByText('ORD-1');
+    const first = cardsOnFirstScreen(Dimensions.get('window').height);
+    expect(first).toBeLessThan(6);
+    expect(numbersUnder('Active delivery')).toEqual(
+      ['ORD-1', 'ORD-2', 'ORD-3', 'ORD-4', 'ORD-5'].slice(0, first),
+    );
+    expect(screen.queryByText('Recent orders')).toBeNull();
+    await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    expect(await screen.findByText('Recent orders')).toBeOnTheScreen();
+    expect(numbersUnder('Active delivery', 'Recent orders')).toEqual([
+      'ORD-1',
+      'ORD-2',
+      'ORD-3',
+      'ORD-4',
+      'ORD-5',
+      'ORD-6',
+    ]);
+    expect(numbersUnder('Recent orders')).toEqual(['ORD-7']);
   });
 
   it.each([

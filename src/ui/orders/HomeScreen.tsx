@@ -1,12 +1,18 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAllOrders } from '@/core/data/orders';
 import { useSession } from '@/core/session';
 import { usePolling } from '@/core/usePolling';
-import { greetingName, sortForHome, splitForHome } from '@/domain/home';
+import {
+  cardsOnFirstScreen,
+  firstScreenOf,
+  greetingName,
+  sortForHome,
+  splitForHome,
+} from '@/domain/home';
 import { MapWarmUp } from '@/map/MapWarmUp';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
@@ -19,6 +25,7 @@ import { OrderCard } from './OrderCard';
 import { OrdersLoadFailure } from './OrdersLoadFailure';
 import { OrdersLoading } from './OrdersLoading';
 import { orderKey } from './orderKey';
+import { usePaintedOnce } from './usePaintedOnce';
 import { space } from '@/ui/kit/spacing';
 import { StatusPill } from '@/ui/kit/StatusPill';
 import { TextLink } from '@/ui/kit/TextLink';
@@ -41,7 +48,19 @@ export function HomeScreen() {
   // Only a list never shown gives way to the failure; one already shown stays through failures.
   const failed = orders === undefined && failure !== undefined;
 
-  const { active, recent } = useMemo(() => splitForHome(sortForHome(orders ?? [])), [orders]);
+  const split = useMemo(() => splitForHome(sortForHome(orders ?? [])), [orders]);
+  // The first frame with the list draws the cards its first screen shows; the rest follow once
+  // it is painted, so that the list shows without waiting for cards below the fold.
+  const { height } = useWindowDimensions();
+  const wholeList = usePaintedOnce(orders !== undefined);
+  const drawn = useMemo(
+    () =>
+      wholeList
+        ? { ...split, recentHeading: true }
+        : firstScreenOf(split, cardsOnFirstScreen(height)),
+    [wholeList, split, height],
+  );
+  const { active } = split;
   const openAccount = useCallback(() => router.replace('/account'), [router]);
   const openOrders = useCallback(() => router.replace('/orders'), [router]);
   const openNewOrder = useCallback(() => router.push('/order-new'), [router]);
@@ -77,22 +96,24 @@ export function HomeScreen() {
                   {/* A saved copy is not live: only an answer of this run says so. */}
                   {savedAt === undefined ? <StatusPill text="Live" tone="accent" /> : null}
                 </View>
-                {active.map((order, index) => (
+                {drawn.active.map((order, index) => (
                   <OrderCard key={orderKey(order, index)} order={order} />
                 ))}
               </>
             ) : null}
 
-            <View style={[styles.sectionHeader, styles.spread]}>
-              <Text accessibilityRole="header" style={looks.sectionHeading}>
-                Recent orders
-              </Text>
-              <TextLink title="See all" onPress={openOrders} />
-            </View>
-            {recent.map((order, index) => (
+            {drawn.recentHeading ? (
+              <View style={[styles.sectionHeader, styles.spread]}>
+                <Text accessibilityRole="header" style={looks.sectionHeading}>
+                  Recent orders
+                </Text>
+                <TextLink title="See all" onPress={openOrders} />
+              </View>
+            ) : null}
+            {drawn.recent.map((order, index) => (
               <OrderCard key={orderKey(order, index)} order={order} />
             ))}
-            {active.length === 0 && recent.length === 0 ? <EmptyState /> : null}
+            {active.length === 0 && split.recent.length === 0 ? <EmptyState /> : null}
           </>
         )}
       </ScrollView>
