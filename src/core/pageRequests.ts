@@ -18,33 +18,20 @@ export interface PageAnswer {
   data: unknown;
 }
 
-function readAnswer(value: unknown): PageAnswer {
-  const answer = (typeof value === 'object' && value !== null ? value : {}) as Record<
-    string,
-    unknown
-  >;
-  return {
-    status: typeof answer.status === 'number' ? answer.status : 0,
-    ok: answer.ok === true,
-    json: answer.json === true,
-    data: answer.data,
-  };
+interface Sent {
+  token?: unknown;
+  answer?: PromiseLike<PageAnswer>;
 }
-
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  typeof value === 'object' && value !== null && typeof Reflect.get(value, 'then') === 'function';
 
 /**
  * The page's home-list request, taken once: undefined where the page sent none or sent it with
  * another token than `token`. It rejects when no answer came (no network, the page's deadline).
+ * The page's own script made the answer; its body is read by the records' readers.
  */
 export function takePageHomeList(token: string): Promise<PageAnswer> | undefined {
-  const holder = globalThis as Record<string, unknown>;
+  const holder = globalThis as { [PAGE_HOME_LIST]?: Sent | null };
   const sent = holder[PAGE_HOME_LIST];
   if (sent === undefined) return undefined;
   delete holder[PAGE_HOME_LIST];
-  if (typeof sent !== 'object' || sent === null) return undefined;
-  const { token: sentWith, answer } = sent as Record<string, unknown>;
-  if (sentWith !== token || !isThenable(answer)) return undefined;
-  return Promise.resolve(answer).then(readAnswer);
+  return sent?.token === token && sent.answer ? Promise.resolve(sent.answer) : undefined;
 }
