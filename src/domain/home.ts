@@ -56,7 +56,7 @@ export function cardsOnFirstScreen(height: number): number {
 
 /**
  * The part of home's list its first frame draws: the first `count` cards in the order shown,
- * deliveries under way first, and whether the recent orders' heading comes before them.
+ * deliveries under way first, and whether the first screen reaches the recent orders' heading.
  */
 export function firstScreenOf<T>(
   { active, recent }: { active: readonly T[]; recent: readonly T[] },
