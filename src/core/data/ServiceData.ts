@@ -18,8 +18,9 @@ const AHEAD_LOAD_MS = 5_000;
  * The service's answers that screens hold, by query key, shared by every screen of the signed-in
  * customer. It numbers the loads in the order they start: only the newest one of a key may write
  * that key, and a record that several keys hold (an order) is written by the load started last,
- * whichever key it was for (a request sent ahead of its load ranks by when it was sent). It starts from the customer's saved copies, if given; a copy counts
- * as older than any load, so the first answer for its key replaces it.
+ * whichever key it was for (a request sent ahead of its load ranks by when it was sent). It starts
+ * from the customer's saved copies, if given; a copy counts as older than any load, so the first
+ * answer for its key replaces it.
  */
 export class ServiceData {
   private readonly values = new Map<string, unknown>();

@@ -29,7 +29,8 @@ import { useGoBack } from '@/ui/kit/useGoBack';
 /**
  * Composes one fuel order: filled from a past order ("Order again", which replaces the
  * unfinished one; a past order the app does not hold is loaded first, and one that cannot be
- * loaded leaves the unfinished one), else the unfinished order kept from before, else empty; once the service accepts it, the payment step takes the screen.
+ * loaded leaves the unfinished one), else the unfinished order kept from before, else empty;
+ * once the service accepts it, the payment step takes the screen.
  */
 export function NewOrderScreen() {
   const { fromOrder } = useLocalSearchParams<NewOrderParams>();

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { customerShelf } from '@/core/data/savedCopies';
 import { useSession } from '@/core/session';
+import { afterNextPaint } from '@/ui/kit/afterNextPaint';
 import { lazyModule } from '@/ui/kit/lazyModule';
 
 type Screens = typeof import('./customerScreens');
@@ -23,15 +24,13 @@ export function preloadCustomerArea(): void {
  * what it starts does not compete with the first screen for the first frames.
  */
 function afterTwoFrames(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(then, 0);
-    });
+  let cancelRest: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelRest = afterNextPaint(then);
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelRest?.();
   };
 }
 
