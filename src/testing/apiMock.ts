@@ -23,3 +23,9 @@ export function heldReply<T = unknown>() {
 export function getsTo(mock: MockAdapter, url: string) {
   return mock.history.get.filter((request) => request.url === url).map((request) => request.params);
 }
+
+/**
+ * What a handler throws (or a held reply rejects with) for a request whose answer never reaches
+ * the phone: the client sees no answer, as with `networkError()`, after the handler has run.
+ */
+export const answerLost = () => Object.assign(new Error('Network Error'), { isAxiosError: true });

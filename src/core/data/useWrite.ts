@@ -12,13 +12,16 @@ import {
 } from '../../domain/writeOutcome';
 import { endedUnanswered } from './placing';
 
-/** What finding out about an unknown write told: done (with its result), not done, or nothing. */
+/**
+ * What finding out about an unknown write told: done (with its result), not done (with the
+ * service's refusal when the check was a repeat it refused), or nothing.
+ */
 export type CheckOutcome<R> =
-  { kind: 'done'; value: R } | { kind: 'refused' } | { kind: 'unknown' };
+  { kind: 'done'; value: R } | { kind: 'refused'; error?: unknown } | { kind: 'unknown' };
 
 /**
- * How a press ended. A refusal carries the service's error when it answered the write itself,
- * none when a check found the write not done.
+ * How a press ended. A refusal carries the service's error when it refused, none when a look
+ * found the write not done.
  */
 export type WriteOutcome<R> =
   | { kind: 'done'; value: R }

@@ -9,7 +9,7 @@ import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { pressHeld, settle } from '@/testing/settle';
-import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
+import { answerLost, getsTo, heldReply, mockApi } from '@/testing/apiMock';
 import { CANCEL_FAILED, CANCEL_UNKNOWN } from './confirmCancel';
 import { ORDERS_POLL_MS } from './OrdersScreen';
 
@@ -484,7 +484,7 @@ describe('OrdersScreen', () => {
       service.onPut('/orders/42/cancel').reply(() => {
         // The service cancels; its answer is lost on the way.
         status = 'cancelled';
-        throw Object.assign(new Error('Network Error'), { isAxiosError: true });
+        throw answerLost();
       });
       await openOrders();
       await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));

@@ -6,7 +6,7 @@ import { Linking, StatusBar } from 'react-native';
 
 import type { Order, TrackingSnapshot } from '@/core/records';
 import { OrvantaMap } from '@/map/OrvantaMap';
-import { mockApi } from '@/testing/apiMock';
+import { answerLost, mockApi } from '@/testing/apiMock';
 import { mockInsets, paddingAround } from '@/testing/insets';
 import { advance, controlAppState } from '@/testing/appState';
 import { expectLog } from '@/testing/log';
@@ -397,7 +397,7 @@ describe('TrackScreen cancelling without an answer', () => {
     service.onGet(PATH).reply(() => {
       const [first, ...rest] = answers;
       if (rest.length > 0) answers = rest;
-      if (first![0] === 0) throw Object.assign(new Error('Network Error'), { isAxiosError: true });
+      if (first![0] === 0) throw answerLost();
       return first!;
     });
     await openTrack();
