@@ -29,13 +29,15 @@ import { LOCATION_DENIED, useMyLocation } from './useMyLocation';
  * order request and the order the service accepted. Each edit clears only its own field's message.
  * A form that starts with a pin starts centred on it, as after a location fix. Every try of the
  * same content carries one key, so an order whose answer was lost is not placed again by the next
- * tap; any edit, or a placed order, makes the next try a new order. A try that ended without an
- * answer has an unknown outcome: the form looks for its order among the latest ones and goes on
- * as if the answer had come when it is there. While the look itself gets no answer, the outcome
- * stays unknown and every "Place order", whatever was changed, looks first: no taps can place a
- * second order beside one that may exist. What the form holds, with such an attempt, goes to
- * `keep` after every change (the unfinished order, across a restart); an attempt kept from an
- * earlier run (`attempt`) is looked for as the form opens. A placed order keeps nothing.
+ * tap; any edit, or a placed order, makes the next try a new order. The placing runs by the
+ * shared write rule (`useWrite`): a try that ended without an answer has an unknown outcome, and
+ * the form looks for its order among the latest ones and goes on as if the answer had come when
+ * it is there. While the look itself gets no answer, the outcome stays unknown and every "Place
+ * order", whatever was changed, looks first: no taps can place a second order beside one that
+ * may exist, and a tap while a look is out does nothing. What the form holds, with such an
+ * attempt, goes to `keep` after every change (the unfinished order, across a restart); an
+ * attempt kept from an earlier run (`attempt`) is looked for as the form opens. A placed order
+ * keeps nothing.
  * `onInvalid` brings the form's top, where the first message and the general line are, into view.
  */
 export function useNewOrder({
