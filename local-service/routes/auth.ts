@@ -5,7 +5,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { SIGN_IN_WINDOW_MS } from '../data/attempts';
 import { findByLogin, loginKey, phoneEnding } from '../data/customers';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../data/passwords';
 import type { Customer } from '../data/store';
 import { issueToken, revokeAllTokens } from '../data/tokens';
 import { failure, FieldErrors, tryLater } from '../http/errors';
@@ -89,12 +88,14 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw tryLater(429, `Too many failed sign-ins. Try again ${inWords(wait)}.`, wait);
     }
     const clean = store.failedSignIns.count(fromAddress, now, SIGN_IN_WINDOW_MS) === 0;
-    const ticket = ctx.signInChecks.admit(address, clean);
+    const ticket = ctx.signInChecks.admit(address, clean ? 'clean' : 'failed');
     // Counted before the check, so that sign-ins sent all at once are limited like ones in a row.
     store.signInGuesses.record(guessed, address, now);
     store.failedSignIns.record(fromAddress, now);
     const valid = await ticket.run(() =>
-      customer ? verifyPassword(password, customer.passwordHash) : verifyAgainstNothing(password),
+      customer
+        ? ctx.passwords.verify(password, customer.passwordHash)
+        : ctx.passwords.verifyAgainstNothing(password),
     );
     if (!customer || !valid) throw failure(422, WRONG_CREDENTIALS, { login: [WRONG_CREDENTIALS] });
     store.signInGuesses.forgive(guessed, address);
@@ -172,7 +173,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     store.codeGuesses.forgive(guessed, request.ip);
     store.resetCodes.delete(customer.id);
-    customer.passwordHash = await hashPassword(body.password as string);
+    customer.passwordHash = await ctx.passwords.hash(body.password as string);
     // Whoever held the old password may hold a session too.
     revokeAllTokens(store, customer.id);
     ctx.log(`Customer ${customer.id} reset the password`);
