@@ -78,6 +78,7 @@ function customers(now: number): Customer[] {
       role: 'retail',
       creditAvailable: null,
       passwordHash: demoPasswordHash('retail'),
+      passwordVersion: 1,
       createdAt: since,
     },
     {
@@ -88,6 +89,7 @@ function customers(now: number): Customer[] {
       role: 'commercial',
       creditAvailable: 48250,
       passwordHash: demoPasswordHash('commercial'),
+      passwordVersion: 1,
       createdAt: since,
     },
     {
@@ -98,6 +100,7 @@ function customers(now: number): Customer[] {
       role: 'retail',
       creditAvailable: null,
       passwordHash: demoPasswordHash('newcomer'),
+      passwordVersion: 1,
       createdAt: now - 2 * DAY,
     },
   ];

@@ -92,15 +92,19 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // Counted before the check, so that sign-ins sent all at once are limited like ones in a row.
     store.signInGuesses.record(guessed, address, now);
     store.failedSignIns.record(fromAddress, now);
+    const version = customer?.passwordVersion;
     const valid = await ticket.run(() =>
       customer
         ? ctx.passwords.verify(password, customer.passwordHash)
         : ctx.passwords.verifyAgainstNothing(password),
     );
-    if (!customer || !valid) throw failure(422, WRONG_CREDENTIALS, { login: [WRONG_CREDENTIALS] });
+    // A new password set while this one was being checked ended its sessions, this one too.
+    if (!customer || !valid || customer.passwordVersion !== version) {
+      throw failure(422, WRONG_CREDENTIALS, { login: [WRONG_CREDENTIALS] });
+    }
     store.signInGuesses.forgive(guessed, address);
     store.failedSignIns.forgive(fromAddress);
-    const token = issueToken(store, customer.id, ctx.clock.now());
+    const token = issueToken(store, customer, ctx.clock.now());
     ctx.log(`Customer ${customer.id} signed in`);
     return { token, token_type: 'Bearer', user: userJson(customer) };
   });
@@ -173,8 +177,10 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     store.codeGuesses.forgive(guessed, request.ip);
     store.resetCodes.delete(customer.id);
-    customer.passwordHash = await ctx.passwords.hash(body.password as string);
-    // Whoever held the old password may hold a session too.
+    const hash = await ctx.passwords.hash(body.password as string);
+    // Whoever held the old password may hold a session too, or be signing in with it right now.
+    customer.passwordHash = hash;
+    customer.passwordVersion += 1;
     revokeAllTokens(store, customer.id);
     ctx.log(`Customer ${customer.id} reset the password`);
     return { message: 'Your password has been changed.' };
