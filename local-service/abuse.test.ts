@@ -128,6 +128,23 @@ describe('guessing passwords', () => {
     expect((await signIn(login, right, a)).status).toBe(200);
   });
 
+  it('counts wrong passwords at one account alike, by e-mail in any case or by phone number', async () => {
+    const email = 'kagiso.molefe@example.co.bw';
+    const spellings = [
+      email.toUpperCase(),
+      login,
+      'Kagiso.Molefe@Example.co.bw',
+      '71234512',
+      email,
+    ];
+    const from = '127.0.5.3';
+    for (const spelling of spellings) {
+      expect((await signIn(spelling, 'wrong', from)).status).toBe(422);
+    }
+    expect((await signIn(email, right, from)).status).toBe(429);
+    expect((await signIn(email.toUpperCase(), right, '127.0.5.4')).status).toBe(200);
+  });
+
   it('lets the right password through from an address that has not failed, whatever others did', async () => {
     for (let i = 0; i < 12; i += 1) await signIn(login, `wrong-${i}`, `127.0.6.${i % 3}`);
     expect((await signIn(login, right, '127.0.6.1')).status).toBe(429);
@@ -168,6 +185,20 @@ describe('guessing passwords', () => {
     expect(refused.status).toBe(429);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect((await signIn(newcomer, password, '127.0.8.2')).status).toBe(200);
+  }, 20_000);
+
+  it("takes a right password off its address's count of failed sign-ins", async () => {
+    const from = '127.0.8.3';
+    const caller = async (half: number) => {
+      for (let i = 0; i < 49 + half; i += 1) {
+        expect((await signIn(`nobody-${half}-${i}@example.test`, 'guess', from)).status).toBe(422);
+      }
+    };
+    await Promise.all([caller(0), caller(1)]);
+    // 99 failed; the right password leaves them at 99, so one more failure is still checked.
+    expect((await signIn(login, right, from)).status).toBe(200);
+    expect((await signIn('nobody@example.test', 'guess', from)).status).toBe(422);
+    expect((await signIn('nobody@example.test', 'guess', from)).status).toBe(429);
   }, 20_000);
 
   it('keeps 100 addresses to about 100 tries at one login in the first hour and 15 an hour after', async () => {
