@@ -256,11 +256,9 @@ describe('tracking', () => {
     await page.getByRole('button', { name: 'Check again' }).waitFor();
     expect(await page.getByText('Could not cancel the order.').count()).toBe(0);
 
-    // Once answers come again, the screen shows what the service holds, and no failure.
+    // Once answers come again, the screen's next load shows what the service holds, and no
+    // failure ("Check again" itself is left to the app's tests: the poller may answer first).
     await control.network.normal();
-    if (await page.getByRole('button', { name: 'Check again' }).isVisible()) {
-      await page.getByRole('button', { name: 'Check again' }).click();
-    }
     await headline(page, 'Cancelled').waitFor();
     await unknown.waitFor({ state: 'detached' });
     expect(await page.getByText('Could not cancel the order.').count()).toBe(0);
