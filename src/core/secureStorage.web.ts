@@ -27,3 +27,17 @@ export async function setStorageItemAsync(key: string, value: string | null): Pr
     store?.setItem(key, value);
   }
 }
+
+/**
+ * Calls `listener` when another tab of the browser changes one of `keys` (or clears the storage):
+ * the tabs share one storage, and each keeps its own session in memory.
+ */
+export function watchStorage(keys: readonly string[], listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea !== storage()) return;
+    if (event.key === null || keys.includes(event.key)) listener();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}

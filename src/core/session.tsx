@@ -2,7 +2,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, type ReactN
 
 import { unregisterPush } from './push';
 import { readUser, type User } from './records';
-import { wipeSavedCopies } from './savedCopies';
+import { closeSavedCopies, wipeSavedCopies } from './savedCopies';
+import { getStorageItemNow, watchStorage } from './secureStorage';
 import { TokenHolder } from './tokenHolder';
 import { useStorageState } from './useStorageState';
 
@@ -39,23 +40,47 @@ export function parseStoredUser(text: string | null): User | null {
   }
 }
 
+/**
+ * Whether the store, where it answers at once (the browser), holds another session than the one
+ * of `token`: another tab of the web preview signed out or signed someone else in.
+ */
+function storeHoldsOther(token: string | null): boolean {
+  const stored = getStorageItemNow(TOKEN_KEY);
+  return stored !== undefined && stored !== token;
+}
+
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [[tokenLoading, token], setToken] = useStorageState(TOKEN_KEY, TokenHolder.setCurrentToken);
-  const [[userLoading, userText], setUserText] = useStorageState(USER_KEY);
+  const [[tokenLoading, token], setToken, takeToken] = useStorageState(
+    TOKEN_KEY,
+    TokenHolder.setCurrentToken,
+  );
+  const [[userLoading, userText], setUserText, takeUserText] = useStorageState(USER_KEY);
 
   const user = useMemo(() => parseStoredUser(userText), [userText]);
 
+  // Ends the session in memory only, where the store already holds another one: its token, its
+  // user and its copies belong to whoever is signed in there now.
+  const end = useCallback(() => {
+    closeSavedCopies();
+    takeToken(null);
+    takeUserText(null);
+  }, [takeToken, takeUserText]);
+
   // The saved copies go with the session: the next customer on this phone finds nothing.
   const clear = useCallback(() => {
+    if (storeHoldsOther(TokenHolder.getCurrentToken())) {
+      end();
+      return;
+    }
     void wipeSavedCopies();
-    setToken(null);
-    setUserText(null);
-  }, [setToken, setUserText]);
+    void setToken(null);
+    void setUserText(null);
+  }, [end, setToken, setUserText]);
 
   const signIn = useCallback(
     (newToken: string, newUser: User | null | undefined) => {
-      setToken(newToken);
-      setUserText(newUser ? JSON.stringify(newUser) : null);
+      void setToken(newToken);
+      void setUserText(newUser ? JSON.stringify(newUser) : null);
     },
     [setToken, setUserText],
   );
@@ -65,7 +90,30 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     clear();
   }, [token, clear]);
 
-  const updateUser = useCallback((next: User) => setUserText(JSON.stringify(next)), [setUserText]);
+  // The user is written only beside its own token: a save answered after this session ended (a
+  // sign-out, or another customer signed in in another tab) changes nothing.
+  const updateUser = useCallback(
+    (next: User) => {
+      if (token === null || TokenHolder.getCurrentToken() !== token || storeHoldsOther(token)) {
+        return;
+      }
+      void setUserText(JSON.stringify(next));
+    },
+    [token, setUserText],
+  );
+
+  // Another tab of the web preview shares the store: its sign-out, or its sign-in of anyone,
+  // ends this tab's session; a profile it saved for this session's customer is taken as it is.
+  useEffect(
+    () =>
+      watchStorage([TOKEN_KEY, USER_KEY], () => {
+        const held = TokenHolder.getCurrentToken();
+        if (held === null) return;
+        if (storeHoldsOther(held)) end();
+        else takeUserText(getStorageItemNow(USER_KEY) ?? null);
+      }),
+    [end, takeUserText],
+  );
 
   // A 401 clears the session without unregistering push: the token that would have to speak for
   // the customer has just been refused.
