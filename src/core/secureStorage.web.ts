@@ -23,8 +23,11 @@ export async function setStorageItemAsync(key: string, value: string | null): Pr
   const store = storage();
   if (value === null) {
     store?.removeItem(key);
+  } else if (store) {
+    // A full storage throws here (QuotaExceededError).
+    store.setItem(key, value);
   } else {
-    store?.setItem(key, value);
+    throw new Error('Browser storage is switched off');
   }
 }
 

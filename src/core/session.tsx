@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { unregisterPush } from './push';
 import { readUser, type User } from './records';
@@ -14,6 +22,11 @@ export interface Session {
   token: string | null;
   user: User | null;
   isLoading: boolean;
+  /**
+   * False after a sign-in of this run that the store refused to keep (a full or failing store):
+   * the customer is signed in until the app closes, and the next start asks to sign in again.
+   */
+  signInKept: boolean;
   signIn: (token: string, user: User | null | undefined) => void;
   signOut: () => void;
   updateUser: (user: User) => void;
@@ -77,9 +90,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     void setUserText(null);
   }, [end, setToken, setUserText]);
 
+  const [signInKept, setSignInKept] = useState(true);
+
   const signIn = useCallback(
     (newToken: string, newUser: User | null | undefined) => {
-      void setToken(newToken);
+      setSignInKept(true);
+      // Only the token decides whether the next start is signed in; the user is written beside it.
+      void setToken(newToken).then((kept) => {
+        if (!kept && TokenHolder.getCurrentToken() === newToken) setSignInKept(false);
+      });
       void setUserText(newUser ? JSON.stringify(newUser) : null);
     },
     [setToken, setUserText],
@@ -127,11 +146,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       token,
       user,
       isLoading: tokenLoading || userLoading,
+      signInKept,
       signIn,
       signOut,
       updateUser,
     }),
-    [token, user, tokenLoading, userLoading, signIn, signOut, updateUser],
+    [token, user, tokenLoading, userLoading, signInKept, signIn, signOut, updateUser],
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
