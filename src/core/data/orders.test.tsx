@@ -149,7 +149,7 @@ describe('requests sent before their load', () => {
 
   const snapshot = (order: object): [number, object] => [200, { order, driver_position: null }];
   const list = (order: object): [number, object] => [200, { data: [order], last_page: 1 }];
-  const statuses = (orders: { status: unknown }[] | undefined) => orders?.map((o) => o.status);
+  const statuses = (orders: { status?: unknown }[] | undefined) => orders?.map((o) => o.status);
 
   /** Home's list and the tracking of order 42 on one holder, made now. */
   async function homeAndTrack() {
