@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -53,14 +54,8 @@ export function parseStoredUser(text: string | null): User | null {
   }
 }
 
-/**
- * Whether the store, where it answers at once (the browser), holds another session than the one
- * of `token`: another tab of the web preview signed out or signed someone else in.
- */
-function storeHoldsOther(token: string | null): boolean {
-  const stored = getStorageItemNow(TOKEN_KEY);
-  return stored !== undefined && stored !== token;
-}
+/** The token the store holds, where it answers at once (the browser); undefined elsewhere. */
+const storedTokenNow = (): string | null | undefined => getStorageItemNow(TOKEN_KEY);
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [[tokenLoading, token], setToken, takeToken] = useStorageState(
@@ -70,6 +65,18 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [[userLoading, userText], setUserText, takeUserText] = useStorageState(USER_KEY);
 
   const user = useMemo(() => parseStoredUser(userText), [userText]);
+  // A token of this run that the store refused to keep: the store holding another is then no
+  // sign of another tab.
+  const unkeptToken = useRef<string | null>(null);
+
+  /**
+   * Whether the store holds another session than the one of `held`: another tab of the web
+   * preview signed out, or signed someone else in, and this one has not heard yet.
+   */
+  const storeHoldsOther = useCallback((held: string | null) => {
+    const stored = storedTokenNow();
+    return stored !== undefined && stored !== held && unkeptToken.current !== held;
+  }, []);
 
   // Ends the session in memory only, where the store already holds another one: its token, its
   // user and its copies belong to whoever is signed in there now.
@@ -88,16 +95,19 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     void wipeSavedCopies();
     void setToken(null);
     void setUserText(null);
-  }, [end, setToken, setUserText]);
+  }, [end, setToken, setUserText, storeHoldsOther]);
 
   const [signInKept, setSignInKept] = useState(true);
 
   const signIn = useCallback(
     (newToken: string, newUser: User | null | undefined) => {
       setSignInKept(true);
+      unkeptToken.current = null;
       // Only the token decides whether the next start is signed in; the user is written beside it.
       void setToken(newToken).then((kept) => {
-        if (!kept && TokenHolder.getCurrentToken() === newToken) setSignInKept(false);
+        if (kept || TokenHolder.getCurrentToken() !== newToken) return;
+        unkeptToken.current = newToken;
+        setSignInKept(false);
       });
       void setUserText(newUser ? JSON.stringify(newUser) : null);
     },
@@ -118,7 +128,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       }
       void setUserText(JSON.stringify(next));
     },
-    [token, setUserText],
+    [token, setUserText, storeHoldsOther],
   );
 
   // Another tab of the web preview shares the store: its sign-out, or its sign-in of anyone,
@@ -126,9 +136,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       watchStorage([TOKEN_KEY, USER_KEY], () => {
+        // Only another tab's change is heard here, whatever this tab could keep itself.
         const held = TokenHolder.getCurrentToken();
         if (held === null) return;
-        if (storeHoldsOther(held)) end();
+        if ((storedTokenNow() ?? null) !== held) end();
         else takeUserText(getStorageItemNow(USER_KEY) ?? null);
       }),
     [end, takeUserText],
