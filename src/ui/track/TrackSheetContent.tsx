@@ -11,7 +11,7 @@ import { closingNote, headlineOf, type DriverPoint } from '../../domain/tracking
 import { offersOrderAgain } from '@/domain/orderAgain';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { TextLink } from '@/ui/kit/TextLink';
-import { useLastUpdatedText } from '@/ui/kit/LastUpdatedLine';
+import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
 import { DestructiveButton } from '@/ui/kit/DestructiveButton';
 import { OrderAgainLink } from '@/ui/orders/OrderAgainLink';
 import { OrderTimeline } from '@/ui/orders/OrderTimeline';
@@ -54,7 +54,6 @@ export function TrackSheetContent({
   const headline = headlineOf(order.status, km);
   const note = closingNote(order.status);
   const litres = formatLitres(order.quantity_litres, locale);
-  const lastUpdated = useLastUpdatedText(stale ? updatedAt : undefined);
 
   return (
     <View style={styles.content}>
@@ -66,7 +65,8 @@ export function TrackSheetContent({
           </Text>
           {headline.sub ? <Text style={styles.sub}>{` ${headline.sub}`}</Text> : null}
         </Text>
-        {lastUpdated ? <Text style={styles.note}>{lastUpdated}</Text> : null}
+        {/* Made anew with each answer: its clock is read after the answer came. */}
+        <LastUpdatedLine key={updatedAt} at={stale ? updatedAt : undefined} style={styles.note} />
         {note ? <Text style={styles.note}>{note}</Text> : null}
         {order.id != null && order.id !== '' && offersOrderAgain(order.status) ? (
           <OrderAgainLink orderId={order.id} style={styles.again} />
