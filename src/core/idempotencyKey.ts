@@ -1,8 +1,5 @@
 import { randomUuid } from './randomUuid';
 
-/** The header that lets the service answer a repeated request once. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-
 /** A new key: a random version 4 UUID, so no two phones or tries can be expected to meet. */
 export const newIdempotencyKey = randomUuid;
 
