@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { intervalTicker, systemClock, type Clock, type Ticker } from './clock';
 import type { ServiceContext } from './context';
@@ -8,7 +8,7 @@ import { createDeliveries } from './deliveries';
 import { requireBearerToken } from './http/auth';
 import { allowAnyOrigin } from './http/cors';
 import { CheckQueue, type CheckQueueLimits } from './http/checkQueue';
-import { handleError } from './http/errors';
+import { badRequestMessage, handleError } from './http/errors';
 import { createFileSender } from './http/fileSender';
 import { acceptJsonBodies } from './http/jsonBody';
 import { createNetworkSwitch } from './http/network';
@@ -98,6 +98,11 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
     bodyLimit: BODY_LIMIT_BYTES,
     requestTimeout,
     keepAliveTimeout: Math.min(KEEP_ALIVE_TIMEOUT_MS, requestTimeout),
+    // A path with a broken percent-encoding is the caller's mistake, answered as every other.
+    frameworkErrors: (error, _request, reply) =>
+      void (reply as FastifyReply)
+        .status(400)
+        .send({ message: badRequestMessage(error), errors: {} }),
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, requestTimeout),
