@@ -51,7 +51,7 @@ describe('bodies and addresses the service cannot read', () => {
   ])(
     '%s %s refuses a body nested 10,000 deep, with a key or without, as bad input',
     async (method, url) => {
-      for (const headers of [{ 'Idempotency-Key': 'deep-1' }, {}]) {
+      for (const headers of [{ 'Idempotency-Key': 'deep-1' }, {}] as Record<string, string>[]) {
         const answer = await service.call(method, url, { token, raw: deep(10_000), headers });
         expect(answer.status).toBe(400);
         expect(answer.body).toEqual({
