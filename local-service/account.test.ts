@@ -162,11 +162,13 @@ describe('starting a payment', () => {
     expect(answer.body.payment).toMatchObject({ gateway: 'credit', status: 'paid' });
   });
 
+  /** The credit a sign-in reports; the session it made is ended, so the customer's others stay. */
   const creditLeft = async () => {
     const { login, password } = DEMO_LOGINS.commercial;
     const signedIn = await service.call('POST', '/api/v1/auth/login', {
       body: { login, password },
     });
+    await service.call('POST', '/__control/revoke-token', { body: { token: signedIn.body.token } });
     return Number(signedIn.body.user.credit_available);
   };
   /** Pula in whole thebe, so that sums compare exactly. */
