@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { coordsOf } from '@/domain/geography';
@@ -41,6 +41,8 @@ export function TrackScreen() {
   // The minutes away come only from a fresh snapshot; a saved one shows where the driver was.
   const { km } = distanceToGo(order, saved ? undefined : shownDriver);
   const goBack = useGoBack('/');
+  // The sheet at its upper height stays below the bar, however short the window.
+  const [barBottom, setBarBottom] = useState(0);
   const waiting = loading || (snapshot !== undefined && shown === undefined);
 
   // The map page starts with the screen, so that it is ready by the time the first snapshot
@@ -73,8 +75,9 @@ export function TrackScreen() {
             live={isLive(order.status)}
             stale={stale}
             onBack={goBack}
+            onLayout={({ nativeEvent: { layout } }) => setBarBottom(layout.y + layout.height)}
           />
-          <TrackSheet>
+          <TrackSheet barBottom={barBottom}>
             <TrackSheetContent
               order={order}
               driver={shownDriver}

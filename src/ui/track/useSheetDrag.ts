@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { SHEET_SNAPS } from '@/domain/sheet';
 import { SCROLL_CLAIMS_DRAGS, SheetMotion } from './sheetMotion';
 
 /** The track sheet's motion, and what the sheet draws of it. */
@@ -9,13 +8,8 @@ export function useSheetDrag() {
   const { height } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
   const [contentAtTop, setContentAtTop] = useState(true);
-  // Until the sheet has been measured, its height is the window's share of it.
   const [motion] = useState(
-    () =>
-      new SheetMotion(height * SHEET_SNAPS[1], {
-        expanded: setExpanded,
-        contentAtTop: setContentAtTop,
-      }),
+    () => new SheetMotion(height, { expanded: setExpanded, contentAtTop: setContentAtTop }),
   );
   return {
     offset: motion.offset,
