@@ -44,6 +44,10 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // An app test worker grows to 600-950 MB over its files, and a process that large takes more
+  // than the half second jest allows it to end once the run is over (on a busy machine), so jest
+  // reports it as force-exited. A worker past this size after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     appProject('android'),
     appProject('ios'),
