@@ -82,10 +82,8 @@ export class SheetMotion {
   private at: number;
   private expanded = false;
   private contentAtTop = true;
+  /** Where the content is scrolled to, as its scroll view last reported. */
   private scrollY = 0;
-  /** How far the content can scroll: 0 for content that fits the sheet. */
-  private contentHeight = 0;
-  private viewportHeight = 0;
   /** The scroll view follows a finger of its own (its native drag, on the phone). */
   private scrollDragging = false;
   /** The movement, in pixels down, that won the body's claim on a drag. */
@@ -162,19 +160,6 @@ export class SheetMotion {
     if (!this.drag) this.setContentAtTop(this.scrollY <= 0);
   };
 
-  onContentSizeChange = (_width: number, height: number) => {
-    this.contentHeight = height;
-  };
-
-  onScrollLayout = (event: LayoutChangeEvent) => {
-    this.viewportHeight = event.nativeEvent.layout.height;
-  };
-
-  /** The furthest the content scrolls; content that fits the sheet does not scroll at all. */
-  private maxScroll() {
-    return Math.max(0, this.contentHeight - this.viewportHeight);
-  }
-
   /** The sheet's own pointer-down, in the browser only; undefined on the phone. */
   onPointerDown = KEEPS_POINTER
     ? (event: PointerEvent) => {
@@ -202,10 +187,6 @@ export class SheetMotion {
     });
   };
 
-  private lowest() {
-    return offsetFor(this.sheetHeight, this.upper, LOW);
-  }
-
   /**
    * Follows the finger `dy` pixels down from where the drag was claimed. The handle moves the
    * sheet alone. A drag of the body is one movement shared by the sheet and its content, as a
@@ -217,21 +198,11 @@ export class SheetMotion {
     if (!drag) return;
     drag.lastDy = dy;
     if (drag.from === undefined) return;
-    const moved = drag.lead + dy;
-    if (!drag.body) {
-      this.at = Math.min(Math.max(drag.from + moved, 0), this.lowest());
-      this.offset.setValue(this.at);
-      return;
-    }
-    const position = drag.from - drag.scrollFrom + moved;
-
-    this.at = Math.min(Math.max(position, 0), this.lowest());
+    const position = drag.from - (drag.body ? drag.scrollFrom : 0) + drag.lead + dy;
+    this.at = Math.min(Math.max(position, 0), offsetFor(this.sheetHeight, this.upper, LOW));
     this.offset.setValue(this.at);
-    const y = Math.min(Math.max(-position, 0), this.maxScroll());
-    if (y !== this.scrollY) {
-      this.scrollY = y;
-      this.scroll?.scrollTo({ y, animated: false });
-    }
+    // Content that fits the sheet does not scroll, and its scroll view then reports nothing.
+    if (drag.body) this.scroll?.scrollTo({ y: Math.max(-position, 0), animated: false });
   }
 
   /** Lets the sheet go at `vy`, pixels a millisecond downwards. */
@@ -241,10 +212,12 @@ export class SheetMotion {
     // Fully up with its content scrolled, the body's drag leaves the content gliding on.
     if (drag?.body && this.at <= 0 && this.scrollY > 0) {
       if (!this.expanded) this.settle(this.upper);
-      const y = Math.min(Math.max(0, this.scrollY - vy * CONTENT_GLIDE_MS), this.maxScroll());
-      this.scroll?.scrollTo({ y, animated: true });
-      this.scrollY = y;
-      this.setContentAtTop(y <= 0);
+      this.scroll?.scrollTo({
+        y: Math.max(0, this.scrollY - vy * CONTENT_GLIDE_MS),
+        animated: true,
+      });
+      // Scrolled now; the glide's reports say where it stops.
+      this.setContentAtTop(false);
       return;
     }
     const speed = (-vy * 1000 * this.upper) / this.sheetHeight;

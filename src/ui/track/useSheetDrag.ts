@@ -1,15 +1,19 @@
-import { useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, useWindowDimensions } from 'react-native';
 
 import { SCROLL_CLAIMS_DRAGS, SheetMotion } from './sheetMotion';
-import { useScreenReader } from './useScreenReader';
 
 /** The track sheet's motion, and what the sheet draws of it. */
 export function useSheetDrag() {
   const { height } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
   const [contentAtTop, setContentAtTop] = useState(true);
-  const screenReader = useScreenReader();
+  const [screenReader, setScreenReader] = useState(false);
+  useEffect(() => {
+    AccessibilityInfo.isScreenReaderEnabled().then(setScreenReader, () => undefined);
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setScreenReader);
+    return () => subscription.remove();
+  }, []);
   const [motion] = useState(
     () => new SheetMotion(height, { expanded: setExpanded, contentAtTop: setContentAtTop }),
   );
@@ -22,8 +26,6 @@ export function useSheetDrag() {
       onScroll: motion.onScroll,
       onScrollBeginDrag: motion.onScrollBeginDrag,
       onScrollEndDrag: motion.onScrollEndDrag,
-      onContentSizeChange: motion.onContentSizeChange,
-      onLayout: motion.onScrollLayout,
     },
     onPointerDown: motion.onPointerDown,
     attachScroll: motion.setScroll,
