@@ -473,6 +473,18 @@ describe('TrackScreen on a shaky network', () => {
     failuresLogged('status 503 {}', 2);
   });
 
+  it('gives the time of the last answer once it is old, however long the screen was open', async () => {
+    const answers = answerWith([200, inTransit()]);
+    await openTrack();
+    // Ten minutes of answers, then none.
+    for (let step = 0; step < 150; step += 1) await advance(4000);
+    answers.reply = [503, {}];
+    await advance(8000);
+    expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
+    expect(screen.getByText(/^Last updated \d{2}:\d{2}$/)).toBeOnTheScreen();
+    failuresLogged('status 503 {}', 1);
+  });
+
   it('never calls a finished order stale', async () => {
     answerWith([200, snapshot({ status: 'delivered', driver })]);
     await openTrack();
