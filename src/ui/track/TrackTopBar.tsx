@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/ui/kit/colors';
@@ -13,14 +13,19 @@ interface Props {
   /** The last snapshot is old: the pill says the screen is reconnecting, in the muted look. */
   stale: boolean;
   onBack: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** Over the map: back, the order number centred, and the "Live" pill while the order moves. */
-export function TrackTopBar({ orderNumber, live, stale, onBack }: Props) {
+export function TrackTopBar({ orderNumber, live, stale, onBack, onLayout }: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
+    <View
+      style={[styles.bar, { top: insets.top + 8 }]}
+      pointerEvents="box-none"
+      onLayout={onLayout}
+    >
       <IconButton icon="chevron-back" onPress={onBack} accessibilityLabel="Back" />
       <View style={styles.chip}>
         <Text style={styles.number} numberOfLines={1}>
