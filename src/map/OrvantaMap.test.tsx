@@ -19,6 +19,8 @@ const {
   renderProcessGone,
   contentProcessTerminated,
   webViewsMounted,
+  tapLink,
+  windowsLeftBehind,
 } = require('react-native-webview') as {
   injectJavaScript: jest.Mock;
   pageMessage: (data: string) => PageEvent;
@@ -26,6 +28,8 @@ const {
   renderProcessGone: (didCrash?: boolean) => PageEvent;
   contentProcessTerminated: () => PageEvent;
   webViewsMounted: () => number;
+  tapLink: (url: string, target?: string) => 'stayed' | 'left';
+  windowsLeftBehind: () => number;
 };
 
 jest.mock('expo-constants', () => {
@@ -168,23 +172,23 @@ describe('a page whose process ended', () => {
     expect(sent().filter((call) => call.startsWith('window.setTracking'))).toHaveLength(4);
   });
 
-  it('hands a fresh picker page the picking and the pin again', async () => {
+  it('hands a fresh picker page the pin and the picking again', async () => {
     await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
     await ready();
     injectJavaScript.mockClear();
     await fireEvent(webView(), 'renderProcessGone', renderProcessGone());
     await ready();
-    expect(sent()).toEqual([pickerCall(), 'window.setPin(-24.6455, 25.9124, true); true;']);
+    expect(sent()).toEqual(['window.setPin(-24.6455, 25.9124, true); true;', pickerCall()]);
   });
 });
 
 describe('picking', () => {
-  it('sends the picker call, then the pin, when the page is ready with a pin set', async () => {
+  it('sends the pin, then the picker call, when the page is ready with a pin set', async () => {
     await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
     await ready();
     expect(sent()).toEqual([
-      'window.setPicker(true); true;',
       'window.setPin(-24.6455, 25.9124, true); true;',
+      'window.setPicker(true); true;',
     ]);
   });
 
@@ -338,6 +342,16 @@ describe('the web view', () => {
       expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
     },
   );
+
+  it('opens a tapped link of the page in the browser, keeps the page, and leaves no web view behind', async () => {
+    await renderMap({});
+    const windowsBefore = windowsLeftBehind();
+    const url = 'https://www.openstreetmap.org/copyright';
+    // In the app's web view the page's links carry no target: a tap is a navigation.
+    expect(tapLink(url)).toBe('stayed');
+    expect(openURL.mock.calls).toEqual([[url]]);
+    expect(windowsLeftBehind()).toBe(windowsBefore);
+  });
 
   it('opens a window that the page asks for in the browser', async () => {
     await renderMap({});

@@ -83,7 +83,7 @@ export class ServiceData {
   setAnswer<T>(key: string, value: T): void {
     this.copyTimes.delete(key);
     this.set(key, value);
-    if (this.shelf && isKeptKey(key)) this.shelf.save(key, value, Date.now());
+    if (this.shelf && isKeptKey(key)) void this.shelf.save(key, value, Date.now());
   }
 
   get<T>(key: string): T | undefined {

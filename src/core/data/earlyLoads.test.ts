@@ -1,4 +1,4 @@
-import { getsTo, mockApi } from '@/testing/apiMock';
+import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
 
 import { ApiError } from '../apiError';
@@ -76,5 +76,19 @@ describe("the page's home-list request", () => {
     pageSent('tok-old', Promise.resolve({ status: 200, ok: true, json: true, data: FROM_PAGE }));
     await expect(homeList('tok-1')).resolves.toEqual(['ORD-CLIENT']);
     expect((globalThis as Record<string, unknown>)[PAGE_HOME_LIST]).toBeUndefined();
+  });
+});
+
+describe('the early loads of a session that ended', () => {
+  it("are never handed to the next customer's area, whenever their answer comes", async () => {
+    const first = heldReply();
+    api.onGet('/orders').replyOnce(first.reply);
+    startEarlyLoads('tok-first');
+    // The first customer's session ends and another signs in before the area took the loads.
+    const taken = takeEarlyLoads('tok-next');
+    first.send([200, FROM_PAGE]);
+    expect(taken.has('orders')).toBe(false);
+    // Nor are they kept for a later take.
+    expect(takeEarlyLoads('tok-first').has('orders')).toBe(false);
   });
 });

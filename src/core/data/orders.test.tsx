@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { heldReply, mockApi } from '@/testing/apiMock';
 import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
+import { TokenHolder } from '../tokenHolder';
+import { startEarlyLoads } from './earlyLoads';
 import { askTrackingAhead, useAllOrders, useOrderPage, useTrackingSnapshot } from './orders';
 import { ServiceDataProvider, useServiceData } from './ServiceDataProvider';
 
@@ -131,5 +133,125 @@ describe('a snapshot asked for ahead', () => {
     expect(outcome?.kind).toBe('failure');
     expect(warn).toHaveBeenCalledWith('Failed to load tracking', 'status 503');
     expect(api.history.get).toHaveLength(1);
+  });
+});
+
+describe('requests sent before their load', () => {
+  const TOKEN = 'tok-early';
+  let now = Date.parse('2026-12-24T10:00:00Z');
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    TokenHolder.setCurrentToken(null);
+  });
+
+  const snapshot = (order: object): [number, object] => [200, { order, driver_position: null }];
+  const list = (order: object): [number, object] => [200, { data: [order], last_page: 1 }];
+  const statuses = (orders: { status?: unknown }[] | undefined) => orders?.map((o) => o.status);
+
+  /** Home's list and the tracking of order 42 on one holder, made now. */
+  async function homeAndTrack() {
+    const { result } = await renderHook(
+      () => ({ data: useServiceData(), home: useAllOrders(), track: useTrackingSnapshot('42') }),
+      { wrapper },
+    );
+    return result;
+  }
+
+  /** The home list's request sent as a signed-in start sends it, before the holder is made. */
+  function sendEarlyHomeList() {
+    TokenHolder.setCurrentToken(TOKEN);
+    startEarlyLoads(TOKEN);
+  }
+
+  // A tap on "Track live" sends the request while the track screen comes in; one left untaken
+  // (the screen never came) is old by the time another screen of that order opens.
+  it.each([
+    [4_999, 'taken', 1, 'assigned'],
+    [5_001, 'asked again', 2, 'cancelled'],
+  ])(
+    'a snapshot asked ahead and loaded %i ms later is %s',
+    async (after, _what, requests, status) => {
+      api.onGet('/orders/42/tracking').replyOnce(...snapshot(assigned));
+      api.onGet('/orders/42/tracking').replyOnce(...snapshot(cancelled));
+      const screens = await homeAndTrack();
+      await act(async () => askTrackingAhead(screens.current.data, '42'));
+      now += after;
+      await act(async () => void (await screens.current.track.load()));
+      expect(api.history.get).toHaveLength(requests);
+      expect(screens.current.track.data?.order?.status).toBe(status);
+    },
+  );
+
+  // The early list is the start's own: a holder that first asks for home much later (home was
+  // not the first screen) asks the service afresh.
+  it.each([
+    [9_999, 'taken', 1, 'assigned'],
+    [10_001, 'asked again', 2, 'cancelled'],
+  ])(
+    'the early home list, first loaded %i ms after the holder was made, is %s',
+    async (after, _what, requests, status) => {
+      api.onGet('/orders').replyOnce(...list(assigned));
+      api.onGet('/orders').replyOnce(...list(cancelled));
+      sendEarlyHomeList();
+      const screens = await homeAndTrack();
+      now += after;
+      await act(async () => void (await screens.current.home.load()));
+      expect(api.history.get).toHaveLength(requests);
+      expect(statuses(screens.current.home.data)).toEqual([status]);
+    },
+  );
+
+  it('ranks the early home list below a tracking load started before home took it', async () => {
+    const early = heldReply();
+    api.onGet('/orders').replyOnce(early.reply);
+    api.onGet('/orders/42/tracking').replyOnce(...snapshot(cancelled));
+    sendEarlyHomeList();
+    const screens = await homeAndTrack();
+    await act(async () => {
+      await screens.current.track.load();
+      const home = screens.current.home.load();
+      // Sent at the start, before the tracking request: it holds the order as it was then.
+      early.send(list(assigned));
+      await home;
+    });
+    expect(statuses(screens.current.home.data)).toEqual(['cancelled']);
+    expect(screens.current.track.data?.order?.status).toBe('cancelled');
+  });
+
+  it('ranks a snapshot asked ahead above the load that was already out when it was sent', async () => {
+    const homeReply = heldReply();
+    api.onGet('/orders').replyOnce(homeReply.reply);
+    api.onGet('/orders/42/tracking').replyOnce(...snapshot(cancelled));
+    const screens = await homeAndTrack();
+    await act(async () => {
+      const home = screens.current.home.load();
+      askTrackingAhead(screens.current.data, '42');
+      await screens.current.track.load();
+      // Home's request was sent before the snapshot's, and its answer comes last.
+      homeReply.send(list(assigned));
+      await home;
+    });
+    expect(statuses(screens.current.home.data)).toEqual(['cancelled']);
+    expect(screens.current.track.data?.order?.status).toBe('cancelled');
+  });
+
+  it('ranks a snapshot asked ahead by when it was sent, not when its load started', async () => {
+    const ahead = heldReply();
+    api.onGet('/orders/42/tracking').replyOnce(ahead.reply);
+    api.onGet('/orders').replyOnce(...list(cancelled));
+    const screens = await homeAndTrack();
+    await act(async () => {
+      askTrackingAhead(screens.current.data, '42');
+      // Home asks after the tap and hears first; the track screen's load starts later still.
+      await screens.current.home.load();
+      const track = screens.current.track.load();
+      ahead.send(snapshot(assigned));
+      await track;
+    });
+    expect(statuses(screens.current.home.data)).toEqual(['cancelled']);
+    expect(screens.current.track.data?.order?.status).toBe('cancelled');
   });
 });
