@@ -4,7 +4,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const platformOnly = {
   paths: [
-    { name: 'axios', message: 'Read and change service data through src/core/data.' },
+    { name: 'expo/fetch', message: 'Read and change service data through src/core/data.' },
     { name: 'expo-secure-store', message: 'Use the session (src/core/session).' },
     { name: 'react-native-webview', message: 'Use OrvantaMap (src/map).' },
     { name: 'expo-notifications', message: 'Use src/core/push.' },
@@ -22,6 +22,12 @@ const platformOnly = {
     },
   ],
 };
+
+// The platform's own ways to the network; the service is reached through the data layer.
+const serviceGlobals = ['fetch', 'XMLHttpRequest'].map((name) => ({
+  name,
+  message: 'Read and change service data through src/core/data.',
+}));
 
 // The kit serves every feature and knows none of them.
 const kitOnly = {
@@ -60,7 +66,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**', 'src/ui/**'],
-    rules: { 'no-restricted-imports': ['error', platformOnly] },
+    rules: {
+      'no-restricted-imports': ['error', platformOnly],
+      'no-restricted-globals': ['error', ...serviceGlobals],
+    },
   },
   {
     // Tests may stub or watch the endpoints beneath the data layer.
@@ -108,11 +117,6 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
-    // axios.create is the documented way to make an instance.
-    files: ['src/core/api.ts'],
-    rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
     files: ['local-service/**', 'browser-tests/**', 'scripts/**'],
