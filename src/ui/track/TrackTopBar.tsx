@@ -6,6 +6,7 @@ import { IconButton } from '@/ui/kit/IconButton';
 import { StatusPill } from '@/ui/kit/StatusPill';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { space } from '@/ui/kit/spacing';
+import { useStackedRows } from '@/ui/kit/useStackedRows';
 
 interface Props {
   orderNumber: string;
@@ -20,28 +21,49 @@ interface Props {
 export function TrackTopBar({ orderNumber, live, stale, onBack, onLayout }: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  return (
+  const stacked = useStackedRows();
+  const chip = (
+    <View style={[styles.chip, stacked && styles.stackedChip]}>
+      <Text style={styles.number} numberOfLines={stacked ? undefined : 1}>
+        {orderNumber}
+      </Text>
+    </View>
+  );
+  // As wide as the back button, so the chip stays centred.
+  const slot = (
+    <View style={styles.slot}>
+      {live ? (
+        stale ? (
+          <StatusPill text="Reconnecting…" tone="muted" />
+        ) : (
+          <StatusPill text="Live" tone="ok" />
+        )
+      ) : null}
+    </View>
+  );
+  const back = <IconButton icon="chevron-back" onPress={onBack} accessibilityLabel="Back" />;
+  // With large text the chip would leave the number no room between the two: it goes under them.
+  return stacked ? (
+    <View
+      style={[styles.bar, styles.stacked, { top: insets.top + 8 }]}
+      pointerEvents="box-none"
+      onLayout={onLayout}
+    >
+      <View style={styles.ends} pointerEvents="box-none">
+        {back}
+        {slot}
+      </View>
+      {chip}
+    </View>
+  ) : (
     <View
       style={[styles.bar, { top: insets.top + 8 }]}
       pointerEvents="box-none"
       onLayout={onLayout}
     >
-      <IconButton icon="chevron-back" onPress={onBack} accessibilityLabel="Back" />
-      <View style={styles.chip}>
-        <Text style={styles.number} numberOfLines={1}>
-          {orderNumber}
-        </Text>
-      </View>
-      {/* As wide as the back button, so the chip stays centred. */}
-      <View style={styles.slot}>
-        {live ? (
-          stale ? (
-            <StatusPill text="Reconnecting…" tone="muted" />
-          ) : (
-            <StatusPill text="Live" tone="ok" />
-          )
-        ) : null}
-      </View>
+      {back}
+      {chip}
+      {slot}
     </View>
   );
 }
@@ -56,6 +78,9 @@ const useStyles = createThemedStyles((c) => ({
     justifyContent: 'space-between',
     gap: space.md,
   },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: space.sm },
+  ends: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stackedChip: { alignSelf: 'center' },
   chip: {
     flexShrink: 1,
     paddingHorizontal: space.stack,
