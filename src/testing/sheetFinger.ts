@@ -51,7 +51,10 @@ export class AndroidScrollDouble {
   get props() {
     const [host] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
     if (!host) throw new Error('The sheet shows no scroll view');
-    return host.props as Handlers & { scrollEnabled?: boolean };
+    return host.props as Handlers & {
+      scrollEnabled?: boolean;
+      accessibilityState?: { disabled?: boolean };
+    };
   }
 
   get max() {
@@ -81,6 +84,43 @@ export class AndroidScrollDouble {
 
   scrollEvent() {
     return { nativeEvent: { contentOffset: { x: 0, y: this.y } } };
+  }
+
+  /**
+   * The accessibility scroll actions the native scroll view offers now. Android's `ScrollView`
+   * offers them while the view is enabled and its content is taller than it
+   * (`onInitializeAccessibilityNodeInfoInternal`); `scrollEnabled` plays no part (React Native's
+   * `ReactScrollViewAccessibilityDelegate` only sets `isScrollable` from it), and a view whose
+   * `accessibilityState` says disabled is not enabled (`BaseViewManager.setViewState`).
+   */
+  get accessibilityActions() {
+    const actions: ('scrollBackward' | 'scrollForward')[] = [];
+    if (this.props.accessibilityState?.disabled === true || this.max === 0) return actions;
+    if (this.y > 0) actions.push('scrollBackward');
+    if (this.y < this.max) actions.push('scrollForward');
+    return actions;
+  }
+
+  /** A screen reader scrolls the view by a page, as `performAccessibilityActionInternal` does. */
+  performAccessibilityAction(action: 'scrollBackward' | 'scrollForward') {
+    if (!this.accessibilityActions.includes(action)) return false;
+    this.scrollTo(this.y + (action === 'scrollForward' ? this.viewport : -this.viewport));
+    return true;
+  }
+
+  /**
+   * How far down its content TalkBack's swipes reach with the top `shown` pixels of the view inside
+   * the window. It focuses only nodes visible to the user (`View.isVisibleToUser`, which
+   * `ViewRootImpl` clips to the window) and, past the last one, scrolls on a container that offers
+   * a scroll action, whatever its `isScrollable` says.
+   */
+  async screenReaderReach(shown: number) {
+    for (let scrolled = true; scrolled;) {
+      await act(async () => {
+        scrolled = this.performAccessibilityAction('scrollForward');
+      });
+    }
+    return Math.min(this.content, this.y + shown);
   }
 
   /** Whether the scroll view takes a drag that has moved `dy` from its start, as Android decides. */

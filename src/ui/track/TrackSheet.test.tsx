@@ -183,4 +183,40 @@ describe('TrackSheet with a screen reader running', () => {
     await actOn(handle, 'collapse');
     expect(scrollable()).toBe(false);
   });
+
+  /** The sheet with a screen reader on, over content 1500 pixels tall in a 600 px view. */
+  async function openWithScreenReader() {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    const handle = await openSheet();
+    const scroll = new AndroidScrollDouble(600, 1500);
+    await scroll.mount();
+    return { handle, scroll };
+  }
+
+  onAndroid(
+    'reaches only what shows of the lower sheet, and scrolls none of the content below the window up',
+    async () => {
+      const { scroll } = await openWithScreenReader();
+      expect(scroll.accessibilityActions).toEqual([]);
+      // 250 pixels of the view show above the window's edge.
+      expect(await scroll.screenReaderReach(250)).toBe(250);
+      expect(scroll.y).toBe(0);
+    },
+  );
+
+  onAndroid(
+    'reaches every item of the upper sheet, and none below the window once lowered',
+    async () => {
+      const { handle, scroll } = await openWithScreenReader();
+      await actOn(handle, 'expand');
+      expect(scroll.accessibilityActions).toEqual(['scrollForward']);
+      expect(await scroll.screenReaderReach(600)).toBe(1500);
+      expect(scroll.accessibilityActions).toEqual(['scrollBackward']);
+
+      await actOn(handle, 'collapse');
+      expect(scroll.y).toBe(0);
+      expect(scroll.accessibilityActions).toEqual([]);
+      expect(await scroll.screenReaderReach(250)).toBe(250);
+    },
+  );
 });

@@ -60,6 +60,7 @@ export function TrackSheet({ children, barBottom = 0 }: Props) {
       <ScrollView
         ref={attachScroll}
         scrollEnabled={drag.scrollEnabled}
+        accessibilityState={drag.scrollAccessibility}
         scrollEventThrottle={16}
         {...drag.scrollHandlers}
         contentContainerStyle={[styles.content, { paddingBottom: SHEET_END + insets.bottom }]}

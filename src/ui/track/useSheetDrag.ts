@@ -1,7 +1,16 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, useWindowDimensions } from 'react-native';
+import { AccessibilityInfo, Platform, useWindowDimensions } from 'react-native';
 
 import { SCROLL_CLAIMS_DRAGS, SheetMotion } from './sheetMotion';
+
+// Android's scroll view offers its accessibility scroll actions, and performs them, whenever the
+// view is enabled and its content is taller than it, whatever `scrollEnabled` says. At the lower
+// height those actions would scroll up content that lies below the window's edge; a disabled
+// view (`accessibilityState.disabled` is `View.setEnabled(false)`) offers none. Drags stay as
+// they were: `scrollEnabled` is off there, and a touch on a disabled view goes to its content or
+// to the sheet around it.
+const LOWER_SCROLL = Platform.OS === 'android' ? { disabled: true } : undefined;
+const UPPER_SCROLL = Platform.OS === 'android' ? { disabled: false } : undefined;
 
 /** The track sheet's motion, and what the sheet draws of it. */
 export function useSheetDrag() {
@@ -40,5 +49,7 @@ export function useSheetDrag() {
      * not by drags, the high sheet's content always scrolls.
      */
     scrollEnabled: expanded && (screenReader || !(SCROLL_CLAIMS_DRAGS && contentAtTop)),
+    /** At the lower height a screen reader reaches only what shows of the sheet. */
+    scrollAccessibility: expanded ? UPPER_SCROLL : LOWER_SCROLL,
   };
 }
