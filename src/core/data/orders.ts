@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { service } from '../endpoints';
 import type { GpsHistory, Id, Order, TrackingSnapshot } from '../records';
-import { keepUnchanged, sameJson } from '../../domain/sameRecords';
+import { keepUnchanged, sameJson } from '@/domain/sameRecords';
 import type { ServiceData } from './ServiceData';
 import { useServiceData } from './ServiceDataProvider';
 import { useServiceQuery } from './useServiceQuery';

@@ -1,7 +1,7 @@
 import { isApiError } from '../apiError';
 import { service } from '../endpoints';
 import type { Order } from '../records';
-import { orderOfAttempt, type OrderAttempt } from '../../domain/unknownOutcome';
+import { orderOfAttempt, type OrderAttempt } from '@/domain/unknownOutcome';
 
 /** What looking for an attempt's order found: it, nothing, or no answer to the look itself. */
 export type LookOutcome =

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
 import { confirm } from '@/ui/kit/confirm';
-import { CustomerNav } from '@/ui/shell/CustomerNav';
+import { CustomerNav } from '@/ui/nav/CustomerNav';
 import { DestructiveButton } from '@/ui/kit/DestructiveButton';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { useLooks } from '@/ui/kit/looks';

@@ -16,7 +16,7 @@ import {
 import { MapWarmUp } from '@/map/MapWarmUp';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
-import { CustomerNav } from '@/ui/shell/CustomerNav';
+import { CustomerNav } from '@/ui/nav/CustomerNav';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { IconButton } from '@/ui/kit/IconButton';
 import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';

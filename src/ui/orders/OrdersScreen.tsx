@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOrderPage, type OrderPageView } from '@/core/data/orders';
 import type { Order } from '@/core/records';
 import { usePolling } from '@/core/usePolling';
-import { CustomerNav } from '@/ui/shell/CustomerNav';
+import { CustomerNav } from '@/ui/nav/CustomerNav';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';

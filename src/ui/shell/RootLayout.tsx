@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { SessionProvider } from '../../core/session';
+import { SessionProvider } from '@/core/session';
 import { useIconFont } from '@/ui/kit/useIconFont';
 import { ConnectionFrame } from './ConnectionNotice';
 import { EarlyLoads } from './EarlyLoads';

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { router } from 'expo-router';
 
-import { service } from '../../core/endpoints';
-import { rememberPushToken } from '../../core/push';
-import { TOKEN_KEY, USER_KEY } from '../../core/session';
-import { TokenHolder } from '../../core/tokenHolder';
-import { mockApi } from '../../testing/apiMock';
+import { service } from '@/core/endpoints';
+import { rememberPushToken } from '@/core/push';
+import { TOKEN_KEY, USER_KEY } from '@/core/session';
+import { TokenHolder } from '@/core/tokenHolder';
+import { mockApi } from '@/testing/apiMock';
 import {
   holdStorageReads,
   releaseReads,
   resetSecureStore,
   storedValues,
-} from '../../testing/memorySecureStore';
-import { renderApp } from '../../testing/renderApp';
+} from '@/testing/memorySecureStore';
+import { renderApp } from '@/testing/renderApp';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

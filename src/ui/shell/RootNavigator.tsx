@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useSession } from '../../core/session';
+import { useSession } from '@/core/session';
 import { useColors } from '@/ui/kit/theme';
 import { useCustomerAreaReady, usePreloadAfterSignIn } from './customerArea';
 
