@@ -13,9 +13,9 @@ const cleartextHost = process.env.ORVANTA_CLEARTEXT_HOST || undefined;
 const ANDROID_ABIS = ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64'];
 const androidAbis = (process.env.ORVANTA_ANDROID_ABIS ?? '')
   .split(',')
-  .map((abi) => abi.trim())
+  .map((abi: string) => abi.trim())
   .filter(Boolean);
-const unknownAbi = androidAbis.find((abi) => !ANDROID_ABIS.includes(abi));
+const unknownAbi = androidAbis.find((abi: string) => !ANDROID_ABIS.includes(abi));
 if (unknownAbi !== undefined) {
   throw new Error(
     `ORVANTA_ANDROID_ABIS names "${unknownAbi}", not one of ${ANDROID_ABIS.join(', ')}.`,

@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-import { addSignedInPreload } from './signedInPreload';
+import { apiUrlFrom, requestTimeoutFrom } from '../src/core/config';
+import { CHUNK_NAME, pageScriptTag } from '../src/startup/pageScript';
 
 /** The project's root folder. */
 export const ROOT = resolve(__dirname, '..');
@@ -23,6 +25,30 @@ interface ExportOptions {
   projectDir?: string;
 }
 
+const CHUNK_DIR = join('_expo', 'static', 'js', 'web');
+
+/**
+ * Writes the page's start-up script (src/startup/pageScript) into the head of the export in
+ * `outDir`, built with `settings`. An export of the app without the customer area's chunk fails:
+ * the start would silently lose what the script gains it. The bare app has no chunks and is left
+ * as it is.
+ */
+export function addPageScript(outDir: string, settings: Record<string, string | undefined>): void {
+  const dir = join(outDir, CHUNK_DIR);
+  if (!existsSync(dir)) return;
+  const chunk = readdirSync(dir).find((name) => name.startsWith(`${CHUNK_NAME}-`));
+  if (chunk === undefined) {
+    throw new Error(`The web export has no chunk named ${CHUNK_NAME}-*.js in ${dir}.`);
+  }
+  const page = join(outDir, 'index.html');
+  const url = `/${CHUNK_DIR.split(/[\\/]/).join('/')}/${chunk}`;
+  const tag = pageScriptTag(url, {
+    apiUrl: apiUrlFrom(settings.EXPO_PUBLIC_API_URL),
+    timeoutMs: requestTimeoutFrom(settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+  });
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tag}</head>`));
+}
+
 /**
  * Builds the app's web preview into `outDir` with the given build settings. The settings are
  * written into the bundle, so the cache is cleared to keep a bundle of other settings out.
@@ -34,7 +60,7 @@ export function exportWeb(
 ): Promise<void> {
   // The page's script reads the settings the bundle is built with: the child's environment.
   return expoExport('web', outDir, settings, options).then(() =>
-    addSignedInPreload(outDir, { ...process.env, ...settings }),
+    addPageScript(outDir, { ...process.env, ...settings }),
   );
 }
 
@@ -78,5 +104,14 @@ function expoExport(
       if (quiet) process.stderr.write(report);
       fail(new Error(`The ${platform} export failed (exit code ${code}).`));
     });
+  });
+}
+
+// `npm run export:web`: the same build as the bench's and the demo's, with the settings of the
+// environment, into dist/web.
+if (require.main === module) {
+  exportWeb(join(ROOT, 'dist', 'web'), {}).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
   });
 }

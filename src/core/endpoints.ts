@@ -2,7 +2,7 @@ import type { OrderBody } from '../domain/newOrder';
 import { api } from './api';
 import { ApiError } from './apiError';
 import { IDEMPOTENCY_HEADER } from './idempotencyKey';
-import { ORDER_LIST_PATH } from './pageRequests';
+import { ORDER_LIST_PATH } from './data/queries';
 import {
   holds,
   readContracts,

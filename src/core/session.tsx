@@ -1,13 +1,21 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 
 import { unregisterPush } from './push';
 import { readUser, type User } from './records';
 import { wipeSavedCopies } from './savedCopies';
+import { TOKEN_KEY, USER_KEY } from './sessionKeys';
 import { TokenHolder } from './tokenHolder';
 import { useStorageState } from './useStorageState';
 
-export const TOKEN_KEY = 'fms_token';
-export const USER_KEY = 'fms_user';
+export { TOKEN_KEY, USER_KEY };
 
 export interface Session {
   token: string | null;
@@ -67,6 +75,16 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const updateUser = useCallback((next: User) => setUserText(JSON.stringify(next)), [setUserText]);
 
+  // A start without a session removes any saved copy a sign-out could not remove before the app
+  // was ended; a sign-in later in the run wipes nothing.
+  const loading = tokenLoading || userLoading;
+  const startDecided = useRef(false);
+  useEffect(() => {
+    if (loading || startDecided.current) return;
+    startDecided.current = true;
+    if (!token) void wipeSavedCopies();
+  }, [loading, token]);
+
   // A 401 clears the session without unregistering push: the token that would have to speak for
   // the customer has just been refused.
   useEffect(() => {
@@ -78,12 +96,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     () => ({
       token,
       user,
-      isLoading: tokenLoading || userLoading,
+      isLoading: loading,
       signIn,
       signOut,
       updateUser,
     }),
-    [token, user, tokenLoading, userLoading, signIn, signOut, updateUser],
+    [token, user, loading, signIn, signOut, updateUser],
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { isUntouched, readOrderDraft, type OrderDraft } from '@/domain/orderDraft';
 import { useSession } from '../session';
-import { customerShelf, DRAFT_NAME } from './savedCopies';
+import { customerShelf, DRAFT_NAME } from './persistedQueries';
 
 export type { OrderDraft } from '@/domain/orderDraft';
 

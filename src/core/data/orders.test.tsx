@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { heldReply, mockApi } from '@/testing/apiMock';
 import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
-import { askTrackingAhead, useAllOrders, useOrderPage, useTrackingSnapshot } from './orders';
-import { ServiceDataProvider, useServiceData } from './ServiceDataProvider';
+import { prefetchTracking, useAllOrders, useOrderPage, useTrackingSnapshot } from './orders';
+import { QueryCacheProvider, useQueryCache } from './QueryCacheProvider';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <ServiceDataProvider>{children}</ServiceDataProvider>
+  <QueryCacheProvider>{children}</QueryCacheProvider>
 );
 
 const assigned = makeOrder({ id: 42, order_number: 'ORD-00042', status: 'assigned' });
@@ -102,10 +102,10 @@ describe('an order several screens hold', () => {
 describe('a snapshot asked for ahead', () => {
   async function trackAfterAsking() {
     const { result } = await renderHook(
-      () => ({ data: useServiceData(), track: useTrackingSnapshot('42') }),
+      () => ({ data: useQueryCache(), track: useTrackingSnapshot('42') }),
       { wrapper },
     );
-    await act(async () => askTrackingAhead(result.current.data, '42'));
+    await act(async () => prefetchTracking(result.current.data, '42'));
     return result;
   }
 

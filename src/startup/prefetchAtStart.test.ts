@@ -1,10 +1,10 @@
 import { getsTo, mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
 
-import { ApiError } from '../apiError';
-import { Connection } from '../connection';
-import { PAGE_HOME_LIST } from '../pageRequests';
-import { startEarlyLoads, takeEarlyLoads } from './earlyLoads';
+import { ApiError } from '@/core/apiError';
+import { Connection } from '@/core/connection';
+import { PAGE_PREFETCH } from './pageRequest';
+import { prefetchAtStart, takeStartPrefetches } from './prefetchAtStart';
 
 // The web page's own home-list request (left on the global object by the page's script), as
 // the early loads take it in place of sending one through the client.
@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   api.restore();
-  delete (globalThis as Record<string, unknown>)[PAGE_HOME_LIST];
+  delete (globalThis as Record<string, unknown>)[PAGE_PREFETCH];
 });
 
 const FROM_CLIENT = { data: [makeOrder({ order_number: 'ORD-CLIENT' })], last_page: 1 };
@@ -24,15 +24,15 @@ const FROM_PAGE = { data: [makeOrder({ order_number: 'ORD-PAGE' })], last_page: 
 
 function pageSent(token: string, answer: Promise<unknown>): void {
   answer.catch(() => undefined);
-  (globalThis as Record<string, unknown>)[PAGE_HOME_LIST] = { token, answer };
+  (globalThis as Record<string, unknown>)[PAGE_PREFETCH] = { token, key: 'orders', answer };
 }
 
 /** The early home list for `token`, as the holder's first load takes it. */
 async function homeList(token: string) {
-  startEarlyLoads(token);
-  const loads = takeEarlyLoads(token);
-  return (loads.get('orders') as Promise<{ data: { order_number: unknown }[] }>).then((page) =>
-    page.data.map((order) => order.order_number),
+  prefetchAtStart(token);
+  const loads = takeStartPrefetches(token);
+  return (loads.get('orders')?.load as Promise<{ data: { order_number: unknown }[] }>).then(
+    (page) => page.data.map((order) => order.order_number),
   );
 }
 
@@ -75,6 +75,6 @@ describe("the page's home-list request", () => {
     api.onGet('/orders').reply(200, FROM_CLIENT);
     pageSent('tok-old', Promise.resolve({ status: 200, ok: true, json: true, data: FROM_PAGE }));
     await expect(homeList('tok-1')).resolves.toEqual(['ORD-CLIENT']);
-    expect((globalThis as Record<string, unknown>)[PAGE_HOME_LIST]).toBeUndefined();
+    expect((globalThis as Record<string, unknown>)[PAGE_PREFETCH]).toBeUndefined();
   });
 });

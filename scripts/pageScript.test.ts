@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { addSignedInPreload } from './signedInPreload';
+import { addPageScript } from './webExport';
 
 const PAGE = '<html><head><title>Orvanta</title></head><body></body></html>';
 const SETTINGS = {
@@ -22,7 +22,7 @@ function exportWithChunk(settings: Record<string, string> = SETTINGS): void {
   const chunks = join(dir, '_expo', 'static', 'js', 'web');
   mkdirSync(chunks, { recursive: true });
   writeFileSync(join(chunks, 'customerScreens-0a1b.js'), '');
-  addSignedInPreload(dir, settings);
+  addPageScript(dir, settings);
 }
 
 interface Sent {
@@ -36,7 +36,7 @@ interface Sent {
  */
 function runPage(token: string | null, answer: (sent: Sent) => Promise<unknown> = () => never) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const code = /<script>(.*?)<\/script>/.exec(html)?.[1] ?? '';
+  const code = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   const links: Record<string, string>[] = [];
   const sent: Sent[] = [];
   const timers: { task: () => void; ms: number }[] = [];
@@ -62,7 +62,8 @@ function runPage(token: string | null, answer: (sent: Sent) => Promise<unknown> 
     clearTimeout: () => undefined,
     Intl: { DateTimeFormat: format('date'), NumberFormat: format('number') },
   });
-  const left = window.__orvantaHomeList as { token: string; answer: Promise<unknown> } | undefined;
+  const left = window.__orvantaPrefetch as
+    { token: string; key: string; answer: Promise<unknown> } | undefined;
   return { links, sent, timers, formatted, left };
 }
 
@@ -87,7 +88,7 @@ describe('the signed-in page script', () => {
       Accept: 'application/json',
       Authorization: 'Bearer tok-1',
     });
-    expect(left?.token).toBe('tok-1');
+    expect(left).toMatchObject({ token: 'tok-1', key: 'orders' });
     expect(runPage(null).sent).toEqual([]);
   });
 
@@ -105,7 +106,7 @@ describe('the signed-in page script', () => {
     [
       'a page in place of JSON',
       reply(200, '<html>Log in to the Wi-Fi</html>'),
-      { status: 200, ok: true, json: false },
+      { status: 200, ok: true, json: false, data: undefined },
     ],
   ])('leaves the answer for the app: %s', async (_case, network, expected) => {
     exportWithChunk();
@@ -143,8 +144,15 @@ describe('the signed-in page script', () => {
     expect(runPage('tok-1').sent[0]?.url).toBe('https://api.orvanta.co.bw/api/v1/orders');
   });
 
-  it('leaves an export without the chunk as it was', () => {
-    addSignedInPreload(dir, SETTINGS);
+  it('leaves an export without chunks (the bare app) as it was', () => {
+    addPageScript(dir, SETTINGS);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(PAGE);
+  });
+
+  it("fails an export whose chunks have none by the customer area's name", () => {
+    const chunks = join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(chunks, { recursive: true });
+    writeFileSync(join(chunks, 'customerArea-0a1b.js'), '');
+    expect(() => addPageScript(dir, SETTINGS)).toThrow('customerScreens-*.js');
   });
 });

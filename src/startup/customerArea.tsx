@@ -1,13 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { customerShelf } from '@/core/data/savedCopies';
+import { customerShelf } from '@/core/data/persistedQueries';
 import { useSession } from '@/core/session';
 import { afterNextPaint } from '@/ui/kit/afterNextPaint';
-import { lazyModule } from '@/ui/kit/lazyModule';
+import { customerArea as area } from './lazyModules';
 
-type Screens = typeof import('./customerScreens');
-
-const area = lazyModule(() => import('./customerScreens'));
+type Screens = typeof import('@/ui/shell/customerScreens');
 
 /** A route's screen from the customer area, drawn once the area's module is in. */
 export function customerScreen(name: keyof Screens): ComponentType {
