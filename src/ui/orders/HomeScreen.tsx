@@ -20,7 +20,7 @@ import { CustomerNav } from '@/ui/nav/CustomerNav';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { IconButton } from '@/ui/kit/IconButton';
 import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { OrderCard } from './OrderCard';
 import { OrdersLoadFailure } from './OrdersLoadFailure';
 import { OrdersLoading } from './OrdersLoading';
@@ -37,7 +37,7 @@ const HOME_POLL_MS = 20000;
 export function HomeScreen() {
   const router = useTapNavigation();
   const { user } = useSession();
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const styles = useStyles();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
@@ -66,13 +66,13 @@ export function HomeScreen() {
   const openNewOrder = useCallback(() => router.push('/order-new'), [router]);
 
   return (
-    <View style={looks.screen}>
+    <View style={sharedStyles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + space.lg }]}>
         <View style={styles.greeting}>
-          <Text accessibilityRole="header" style={looks.title}>
+          <Text accessibilityRole="header" style={sharedStyles.title}>
             Hello, {greetingName(user?.name)}
           </Text>
-          <Text style={looks.subtitle}>Ready for a fuel delivery?</Text>
+          <Text style={sharedStyles.subtitle}>Ready for a fuel delivery?</Text>
         </View>
         <IconButton icon="person-outline" accessibilityLabel="Account" onPress={openAccount} />
       </View>
@@ -90,7 +90,7 @@ export function HomeScreen() {
             {active.length > 0 ? (
               <>
                 <View style={styles.sectionHeader}>
-                  <Text accessibilityRole="header" style={looks.sectionHeading}>
+                  <Text accessibilityRole="header" style={sharedStyles.sectionHeading}>
                     Active delivery
                   </Text>
                   {/* A saved copy is not live: only an answer of this run says so. */}
@@ -104,7 +104,7 @@ export function HomeScreen() {
 
             {drawn.recentHeading ? (
               <View style={[styles.sectionHeader, styles.spread]}>
-                <Text accessibilityRole="header" style={looks.sectionHeading}>
+                <Text accessibilityRole="header" style={sharedStyles.sectionHeading}>
                   Recent orders
                 </Text>
                 <TextLink title="See all" onPress={openOrders} />
