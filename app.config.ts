@@ -76,7 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The status bar draws a notification icon's alpha only, so it is a white drop on transparent.
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#3b6cf4' }],
-    'expo-font',
+    // The icon font is built into the app, so that no font is loaded before the first screen.
+    ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
     ['./plugins/withCleartextHost', { host: cleartextHost }],
     ...(androidAbis.length > 0
       ? [['expo-build-properties', { android: { buildArchs: androidAbis } }] as [string, object]]

@@ -1,9 +1,18 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { apiUrlFrom, requestTimeoutFrom } from '../src/core/config';
 import { CHUNK_NAME, pageScriptTag } from '../src/startup/pageScript';
+import { ICON_FONT_FAMILY } from '../src/ui/kit/iconFont';
 
 /** The project's root folder. */
 export const ROOT = resolve(__dirname, '..');
@@ -28,12 +37,32 @@ interface ExportOptions {
 const CHUNK_DIR = join('_expo', 'static', 'js', 'web');
 
 /**
- * Writes the page's start-up script (src/startup/pageScript) into the head of the export in
- * `outDir`, built with `settings`. An export of the app without the customer area's chunk fails:
- * the start would silently lose what the script gains it. The bare app has no chunks and is left
- * as it is.
+ * Copies the icon font into the export in `outDir`, under a name with its hash (served as
+ * immutable), and gives the head's tags that declare it and ask for it at once: the browser
+ * fetches it while the bundle downloads, and text in its family waits for it rather than showing
+ * the wrong glyphs (`font-display: block`).
  */
-export function addPageScript(outDir: string, settings: Record<string, string | undefined>): void {
+function iconFontHead(outDir: string): string {
+  const file = join(ROOT, 'assets', 'fonts', `${ICON_FONT_FAMILY}.ttf`);
+  const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+  const inExport = join('assets', 'fonts', `${ICON_FONT_FAMILY}.${hash}.ttf`);
+  mkdirSync(join(outDir, 'assets', 'fonts'), { recursive: true });
+  copyFileSync(file, join(outDir, inExport));
+  const url = `/${inExport.split(/[\\/]/).join('/')}`;
+  return (
+    `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>` +
+    `<style>@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${url}") format("truetype");` +
+    `font-display:block}</style>`
+  );
+}
+
+/**
+ * Writes the icon font's tags and the page's start-up script (src/startup/pageScript) into the
+ * head of the export in `outDir`, built with `settings`. An export of the app without the
+ * customer area's chunk fails: the start would silently lose what the script gains it. The bare
+ * app has no chunks and is left as it is.
+ */
+export function addPageHead(outDir: string, settings: Record<string, string | undefined>): void {
   const dir = join(outDir, CHUNK_DIR);
   if (!existsSync(dir)) return;
   const chunk = readdirSync(dir).find((name) => name.startsWith(`${CHUNK_NAME}-`));
@@ -42,11 +71,12 @@ export function addPageScript(outDir: string, settings: Record<string, string | 
   }
   const page = join(outDir, 'index.html');
   const url = `/${CHUNK_DIR.split(/[\\/]/).join('/')}/${chunk}`;
-  const tag = pageScriptTag(url, {
+  const script = pageScriptTag(url, {
     apiUrl: apiUrlFrom(settings.EXPO_PUBLIC_API_URL),
     timeoutMs: requestTimeoutFrom(settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   });
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tag}</head>`));
+  const head = `${iconFontHead(outDir)}${script}`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${head}</head>`));
 }
 
 /**
@@ -60,7 +90,7 @@ export function exportWeb(
 ): Promise<void> {
   // The page's script reads the settings the bundle is built with: the child's environment.
   return expoExport('web', outDir, settings, options).then(() =>
-    addPageScript(outDir, { ...process.env, ...settings }),
+    addPageHead(outDir, { ...process.env, ...settings }),
   );
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { addPageScript } from './webExport';
+import { addPageHead } from './webExport';
 
 const PAGE = '<html><head><title>Orvanta</title></head><body></body></html>';
 const SETTINGS = {
@@ -22,7 +22,7 @@ function exportWithChunk(settings: Record<string, string> = SETTINGS): void {
   const chunks = join(dir, '_expo', 'static', 'js', 'web');
   mkdirSync(chunks, { recursive: true });
   writeFileSync(join(chunks, 'customerScreens-0a1b.js'), '');
-  addPageScript(dir, settings);
+  addPageHead(dir, settings);
 }
 
 interface Sent {
@@ -144,8 +144,21 @@ describe('the signed-in page script', () => {
     expect(runPage('tok-1').sent[0]?.url).toBe('https://api.orvanta.co.bw/api/v1/orders');
   });
 
+  it('declares the icon font in the head and asks for it at once, from a copy in the export', () => {
+    exportWithChunk();
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const url = /<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin>/.exec(
+      html,
+    )?.[1];
+    expect(url).toMatch(/^\/assets\/fonts\/AppIcons\.[0-9a-f]{32}\.ttf$/);
+    expect(html).toContain(`@font-face{font-family:"AppIcons";src:url("${url}")`);
+    expect(readFileSync(join(dir, url!)).equals(readFileSync('assets/fonts/AppIcons.ttf'))).toBe(
+      true,
+    );
+  });
+
   it('leaves an export without chunks (the bare app) as it was', () => {
-    addPageScript(dir, SETTINGS);
+    addPageHead(dir, SETTINGS);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(PAGE);
   });
 
@@ -153,6 +166,6 @@ describe('the signed-in page script', () => {
     const chunks = join(dir, '_expo', 'static', 'js', 'web');
     mkdirSync(chunks, { recursive: true });
     writeFileSync(join(chunks, 'customerArea-0a1b.js'), '');
-    expect(() => addPageScript(dir, SETTINGS)).toThrow('customerScreens-*.js');
+    expect(() => addPageHead(dir, SETTINGS)).toThrow('customerScreens-*.js');
   });
 });
