@@ -58,8 +58,6 @@ module.exports = {
       ],
       setupFiles: ['<rootDir>/local-service/testing/quickHashing.ts'],
       transform: nodeTransform,
-      // The export step takes the app's names (src/startup/pageScript) under the app's alias.
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
       displayName: 'browser',

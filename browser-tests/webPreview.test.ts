@@ -62,6 +62,26 @@ describe('the web preview as the service hosts it', () => {
     for (const coding of codings) expect(CODINGS).toContain(coding);
   });
 
+  it('asks for the icon font from its head, before the app code runs, and draws the first screen in it', async () => {
+    const { page } = browser;
+    await page.goto('/');
+    await signInForm(page).waitFor();
+    const font = await page.evaluate(async () => {
+      const [document] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      const file = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/AppIcons\.[0-9a-f]+\.ttf$/.test(new URL(entry.name).pathname));
+      await window.document.fonts.ready;
+      return {
+        askedBeforeParsed: file !== undefined && file.startTime < document!.domInteractive,
+        loaded: window.document.fonts.check('16px AppIcons'),
+      };
+    });
+    expect(font).toEqual({ askedBeforeParsed: true, loaded: true });
+  });
+
   it('sends the home list request of a signed-in start from the page, before the app code runs', async () => {
     const { page } = browser;
     await signInAs(page, 'retail');

@@ -1,5 +1,6 @@
-import { queries } from '@/core/data/queries';
-import { TOKEN_KEY } from '@/core/sessionKeys';
+// Relative imports: the export step runs this file in Node, where the app's alias is unknown.
+import { queries } from '../core/data/queries';
+import { TOKEN_KEY } from '../core/sessionKeys';
 import { customerArea } from './lazyModules';
 import { PAGE_PREFETCH, type PageAnswer, type PageSent } from './pageRequest';
 
