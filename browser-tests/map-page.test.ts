@@ -507,6 +507,27 @@ describe('picking', () => {
     expect(await mapPage.messages()).toEqual([{ type: 'ready' }]);
   });
 
+  it('takes a tap made before the host spoke once picking comes on, over the pin sent before it', async () => {
+    const mapPage = await open();
+    await mapPage.page.mouse.click(TAP.x, TAP.y);
+    expect(await mapPage.messages()).toEqual([{ type: 'ready' }]);
+    const tapped = await pointAt(mapPage, TAP);
+
+    await mapPage.call(pinCall(PIN.lat, PIN.lng));
+    await mapPage.call(pickerCall());
+    expect(await mapPage.messages()).toEqual([{ type: 'ready' }, { type: 'pin', ...tapped }]);
+    expect((await state(mapPage)).pin).toEqual(tapped);
+  });
+
+  it('forgets an early tap once the host made the page a tracking map', async () => {
+    const mapPage = await open();
+    await mapPage.page.mouse.click(TAP.x, TAP.y);
+    await mapPage.call(trackingCall(null, null));
+    await mapPage.call(pickerCall());
+    expect(await mapPage.messages()).toEqual([{ type: 'ready' }]);
+    expect((await state(mapPage)).pin).toBeNull();
+  });
+
   it('moves the pin to a tap and posts exactly one "pin" message; the view stays', async () => {
     const mapPage = await open();
     await mapPage.call(pinCall(PIN.lat, PIN.lng));

@@ -10,7 +10,7 @@ import {
   signInAs,
   storedToken,
 } from './support';
-import { mapFrame, mapView, pickingOn } from './support/appMap';
+import { dropPin } from './support/appMap';
 import { API_URL, TEST_REQUEST_TIMEOUT_MS } from './support/settings';
 
 // The app started again on a line that answers nothing: what the customer saw last is there.
@@ -20,23 +20,13 @@ afterEach(control.reset);
 
 const ORDER_LIST = /^\/orders$/;
 const TRACKING = /^\/orders\/[^/]+\/tracking$/;
+const ESTIMATE = /^\/pricing\/estimate$/;
 
 interface WireOrder {
   id: number;
   order_number: string;
   status: string;
   driver: { name: string; phone: string | null } | null;
-}
-
-/** A point on the picker map that lies in Botswana. */
-const TAP = { x: 180, y: 90 };
-
-async function dropPin(page: Page): Promise<void> {
-  const frame = await mapFrame(page);
-  await pickingOn(frame);
-  await page.locator('iframe[title="Map"]').scrollIntoViewIfNeeded();
-  await mapView(page).locator('#map').click({ position: TAP });
-  await mapView(page).locator('.ov-pin').waitFor();
 }
 
 const button = (page: Page, name: string) =>
@@ -99,7 +89,10 @@ describe('a placing whose answer is lost', () => {
     await signInAs(page, 'newcomer');
     await button(page, 'Order fuel').click();
     await shown(page, 'New fuel order').waitFor();
+    const estimate = nextAnswerTo(page, 'GET', ESTIMATE);
     await button(page, '500 L').click();
+    await estimate;
+    await shown(page, 'Drop a pin for an exact delivery fee.').waitFor();
     await dropPin(page);
     await page.getByLabel('Street address').fill('Plot 4410, Tsholofelo East');
     await page.getByLabel('City or town').fill('Gaborone');

@@ -11,7 +11,7 @@ import {
   signInAs,
   storedToken,
 } from './support';
-import { mapFrame, mapMessages, mapView, pickingOn, recordMapMessages } from './support/appMap';
+import { dropPin, mapMessages, recordMapMessages } from './support/appMap';
 import { restsInView } from './support/frames';
 import { API_URL, TEST_REQUEST_TIMEOUT_MS } from './support/settings';
 
@@ -35,8 +35,6 @@ const MESSAGES = [
   'Drop a pin on the map or use your location.',
 ];
 const PIN_HINT = 'Drop a pin for an exact delivery fee.';
-/** Where the customer taps the 210 px high picker map, in the frame's own pixels. */
-const TAP = { x: 180, y: 90 };
 
 interface WireEstimate {
   unit_price: number;
@@ -61,21 +59,6 @@ const money = (amount: number | string) => `BWP ${Number(amount).toFixed(2)}`;
 async function openForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Order fuel' }).click();
   await page.getByRole('heading', { name: 'New fuel order' }).waitFor();
-}
-
-/** Taps the picker map once the page takes taps as pins; resolves with the pin it posted. */
-async function dropPin(page: Page): Promise<{ lat: number; lng: number }> {
-  const frame = await mapFrame(page);
-  await pickingOn(frame);
-  // The frame is brought into view first: a click that has to scroll the form itself lands
-  // off the point asked for.
-  await page.locator('iframe[title="Map"]').scrollIntoViewIfNeeded();
-  await mapView(page).locator('#map').click({ position: TAP });
-  await mapView(page).locator('.ov-pin').waitFor();
-  return frame.evaluate(({ x, y }) => {
-    const { lat, lng } = map.containerPointToLatLng([x, y]);
-    return { lat, lng };
-  }, TAP);
 }
 
 /**

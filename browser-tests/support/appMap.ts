@@ -79,3 +79,25 @@ export const roadDrawn = (frame: Frame) =>
 
 /** Resolves once the page takes taps as pins (the app switched picking on). */
 export const pickingOn = (frame: Frame) => frame.waitForFunction(() => pickerOn === true);
+
+/** Where the customer taps the 210 px high picker map, in the frame's own pixels: in Botswana. */
+const PICKER_TAP = { x: 180, y: 90 };
+
+/**
+ * Taps the picker map once its page takes taps as pins, and resolves with the pin it drew. Wait
+ * first for whatever the form is still loading above the map (the price estimate): a tap lands
+ * where the map was when it was aimed, and a form that grows under it moves the map away.
+ */
+export async function dropPin(page: Page): Promise<Point> {
+  const frame = await mapFrame(page);
+  await pickingOn(frame);
+  // The frame is brought into view first: a click that has to scroll the form itself lands
+  // off the point asked for.
+  await page.locator('iframe[title="Map"]').scrollIntoViewIfNeeded();
+  await mapView(page).locator('#map').click({ position: PICKER_TAP });
+  await mapView(page).locator('.ov-pin').waitFor();
+  return frame.evaluate(({ x, y }) => {
+    const { lat, lng } = map.containerPointToLatLng([x, y]);
+    return { lat, lng };
+  }, PICKER_TAP);
+}

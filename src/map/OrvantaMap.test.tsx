@@ -168,23 +168,23 @@ describe('a page whose process ended', () => {
     expect(sent().filter((call) => call.startsWith('window.setTracking'))).toHaveLength(4);
   });
 
-  it('hands a fresh picker page the picking and the pin again', async () => {
+  it('hands a fresh picker page the pin and the picking again', async () => {
     await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
     await ready();
     injectJavaScript.mockClear();
     await fireEvent(webView(), 'renderProcessGone', renderProcessGone());
     await ready();
-    expect(sent()).toEqual([pickerCall(), 'window.setPin(-24.6455, 25.9124, true); true;']);
+    expect(sent()).toEqual(['window.setPin(-24.6455, 25.9124, true); true;', pickerCall()]);
   });
 });
 
 describe('picking', () => {
-  it('sends the picker call, then the pin, when the page is ready with a pin set', async () => {
+  it('sends the pin, then the picker call, when the page is ready with a pin set', async () => {
     await renderMap({ picker: true, pin: PIN, recenterToken: 0 });
     await ready();
     expect(sent()).toEqual([
-      'window.setPicker(true); true;',
       'window.setPin(-24.6455, 25.9124, true); true;',
+      'window.setPicker(true); true;',
     ]);
   });
 

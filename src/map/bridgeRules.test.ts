@@ -33,10 +33,10 @@ describe('bridgeCalls', () => {
       [],
     ],
     [
-      'picker turned on: the picker call, then the pin',
+      'picker turned on: the pin, then the picker call, which takes a tap made before it',
       { ...tracking, pin: PIN },
       { ...tracking, pin: PIN, picker: true },
-      [pickerCall(), pinCall(PIN.lat, PIN.lng)],
+      [pinCall(PIN.lat, PIN.lng), pickerCall()],
     ],
     [
       'picker turned off: the tracking rule',

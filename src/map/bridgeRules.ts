@@ -57,11 +57,12 @@ export function bridgeCalls(
   if (changed(previous?.tracking, seen.tracking) && ready && !picker) {
     calls.push(trackingCall(destination, driver));
   }
-  if (changed(previous?.picker, seen.picker) && ready && picker) {
-    calls.push(pickerCall());
-  }
+  // The pin before picking: a tap the page took before picking was on outranks the host's pin.
   if (changed(previous?.pin, seen.pin) && ready && picker && pin) {
     calls.push(pinCall(pin.lat, pin.lng));
+  }
+  if (changed(previous?.picker, seen.picker) && ready && picker) {
+    calls.push(pickerCall());
   }
   return { calls, seen };
 }

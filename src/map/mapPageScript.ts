@@ -41,6 +41,10 @@ let pinMarker = null;
 let firstFitDone = false;
 let routeEpoch = 0;
 let pickerOn = false;
+// A tap that came before the host's first call. The map is drawn, and can be tapped, a bridge
+// round trip before the host turns picking on; on a slow phone that is long enough for a tap.
+let earlyTap = null;
+let hostHasSpoken = false;
 
 // The first fit's margins: clear of the track screen's top bar and of its sheet.
 const fitOptions = () => ({
@@ -134,6 +138,8 @@ const removeDriver = () => {
 };
 
 const setTracking = (destJson, driverJson) => {
+  hostHasSpoken = true;
+  earlyTap = null;
   map.getContainer().classList.add(TRACKING_CLASS);
   const dest = readPoint(destJson);
   const driver = readPoint(driverJson);
@@ -193,10 +199,6 @@ const setTracking = (destJson, driverJson) => {
   }
 };
 
-const setPicker = (on) => {
-  pickerOn = on === true;
-};
-
 const postPin = (latlng) => {
   post({ type: 'pin', lat: latlng.lat, lng: latlng.lng });
 };
@@ -215,6 +217,18 @@ const setPin = (lat, lng, recenter) => {
   if (recenter === true) {
     map.invalidateSize();
     map.setView([lat, lng], PIN_ZOOM, NOW);
+  }
+};
+
+// The host turns picking on after any pin it has, so an early tap, taken here, is the last word.
+const setPicker = (on) => {
+  hostHasSpoken = true;
+  pickerOn = on === true;
+  const tap = earlyTap;
+  earlyTap = null;
+  if (pickerOn && tap) {
+    setPin(tap.lat, tap.lng, false);
+    postPin(tap);
   }
 };
 
@@ -246,7 +260,10 @@ const RecentreControl = L.Control.extend({
 });
 
 const onMapTap = (event) => {
-  if (!pickerOn) return;
+  if (!pickerOn) {
+    if (!hostHasSpoken) earlyTap = event.latlng;
+    return;
+  }
   setPin(event.latlng.lat, event.latlng.lng, false);
   postPin(event.latlng);
 };
