@@ -40,6 +40,7 @@ const kitOnly = {
         '!@/ui/kit',
         '@/core/data/*',
         '@/map/*',
+        '@/startup/*',
         '../orders/*',
         '../new-order/*',
         '../track/*',
@@ -71,6 +72,7 @@ const featureBorder = (feature) => ({
       message:
         'Features share only the kit, the navigation bar, the order parts and the new-order route.',
     },
+    { regex: '^@/startup/', message: "Start-up is the root's and the routes'; a feature draws." },
   ],
 });
 

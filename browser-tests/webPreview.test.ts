@@ -1,14 +1,7 @@
 import type { Response } from 'playwright-core';
 
 import { LEAFLET_SCRIPT, LEAFLET_STYLESHEET } from '../src/map/mapPage';
-import {
-  dropSavedCopies,
-  serviceRequests,
-  setUpBrowser,
-  shown,
-  signInAs,
-  signInForm,
-} from './support';
+import { setUpBrowser, shown, signInAs, signInForm } from './support';
 
 // The web preview as the local service hosts it, seen from Chromium: compressed on the wire,
 // decoded by the browser into the files the export holds.
@@ -82,25 +75,21 @@ describe('the web preview as the service hosts it', () => {
     expect(font).toEqual({ askedBeforeParsed: true, loaded: true });
   });
 
-  it('sends the home list request of a signed-in start from the page, before the app code runs', async () => {
+  it("asks for the customer area's chunk from the page for a signed-in start, before the app code runs", async () => {
     const { page } = browser;
     await signInAs(page, 'retail');
-    // Without saved copies home waits for the answer: the list shown is that request's.
-    await dropSavedCopies(page);
-    const lists = serviceRequests(page, 'GET', /^\/orders$/);
     await page.goto('/');
     await shown(page, 'Live').waitFor();
-    expect(lists).toHaveLength(1);
     // The app's bundle is a deferred script: it runs only once the page is parsed.
     const timing = await page.evaluate(() => {
       const [document] = performance.getEntriesByType(
         'navigation',
       ) as PerformanceNavigationTiming[];
-      const list = performance
+      const chunk = performance
         .getEntriesByType('resource')
-        .find((file) => new URL(file.name).pathname.endsWith('/orders'))!;
-      return { listSent: list.startTime, parsed: document!.domInteractive };
+        .find((file) => /\/customerScreens-[0-9a-f]+\.js$/.test(new URL(file.name).pathname));
+      return { chunkAsked: chunk?.startTime ?? Infinity, parsed: document!.domInteractive };
     });
-    expect(timing.listSent).toBeLessThan(timing.parsed);
+    expect(timing.chunkAsked).toBeLessThan(timing.parsed);
   });
 });

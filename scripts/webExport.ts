@@ -10,7 +10,6 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { apiUrlFrom, requestTimeoutFrom } from '../src/core/config';
 import { CHUNK_NAME, pageScriptTag } from '../src/startup/pageScript';
 import { ICON_FONT_FAMILY } from '../src/ui/kit/iconFont';
 
@@ -58,11 +57,11 @@ function iconFontHead(outDir: string): string {
 
 /**
  * Writes the icon font's tags and the page's start-up script (src/startup/pageScript) into the
- * head of the export in `outDir`, built with `settings`. An export of the app without the
+ * head of the export in `outDir`. An export of the app without the
  * customer area's chunk fails: the start would silently lose what the script gains it. The bare
  * app has no chunks and is left as it is.
  */
-export function addPageHead(outDir: string, settings: Record<string, string | undefined>): void {
+export function addPageHead(outDir: string): void {
   const dir = join(outDir, CHUNK_DIR);
   if (!existsSync(dir)) return;
   const chunk = readdirSync(dir).find((name) => name.startsWith(`${CHUNK_NAME}-`));
@@ -71,11 +70,7 @@ export function addPageHead(outDir: string, settings: Record<string, string | un
   }
   const page = join(outDir, 'index.html');
   const url = `/${CHUNK_DIR.split(/[\\/]/).join('/')}/${chunk}`;
-  const script = pageScriptTag(url, {
-    apiUrl: apiUrlFrom(settings.EXPO_PUBLIC_API_URL),
-    timeoutMs: requestTimeoutFrom(settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
-  });
-  const head = `${iconFontHead(outDir)}${script}`;
+  const head = `${iconFontHead(outDir)}${pageScriptTag(url)}`;
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${head}</head>`));
 }
 
@@ -88,10 +83,7 @@ export function exportWeb(
   settings: Record<string, string>,
   options: ExportOptions = {},
 ): Promise<void> {
-  // The page's script reads the settings the bundle is built with: the child's environment.
-  return expoExport('web', outDir, settings, options).then(() =>
-    addPageHead(outDir, { ...process.env, ...settings }),
-  );
+  return expoExport('web', outDir, settings, options).then(() => addPageHead(outDir));
 }
 
 /**

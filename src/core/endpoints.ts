@@ -2,7 +2,6 @@ import type { OrderBody } from '../domain/newOrder';
 import { api } from './api';
 import { ApiError } from './apiError';
 import { IDEMPOTENCY_HEADER } from './idempotencyKey';
-import { ORDER_LIST_PATH } from './data/queries';
 import {
   holds,
   readContracts,
@@ -45,7 +44,7 @@ function changeReply(reply: { status: number; data: unknown }) {
 }
 
 /** The orders list's page in a successful answer to GET /orders. */
-export function readOrderList(reply: { status: number; data: unknown }) {
+function readOrderList(reply: { status: number; data: unknown }) {
   return readOrderPage(bodyHolding(reply, 'data', 'list'));
 }
 
@@ -84,7 +83,7 @@ export const service = {
 
   /** GET /orders: `page` and `status` are sent only when given. */
   async listOrders(query: { page?: number; status?: string } = {}) {
-    return readOrderList(await api.get(ORDER_LIST_PATH, { params: query }));
+    return readOrderList(await api.get('/orders', { params: query }));
   },
 
   /** POST /orders; the key makes a retry of the same order answer the first one. */

@@ -2,7 +2,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { customerShelf } from '@/core/data/persistedQueries';
 import { useSession } from '@/core/session';
-import { afterNextPaint } from '@/ui/kit/afterNextPaint';
 import { customerArea as area } from './lazyModules';
 
 type Screens = typeof import('@/ui/shell/customerScreens');
@@ -15,21 +14,6 @@ export function customerScreen(name: keyof Screens): ComponentType {
 /** Starts fetching the customer area's screens; a failed fetch is tried again when they draw. */
 export function preloadCustomerArea(): void {
   if (area.current() === undefined) area.preload().catch(() => undefined);
-}
-
-/**
- * Calls `then` once the frame being drawn has been painted and the one after it too, so that
- * what it starts does not compete with the first screen for the first frames.
- */
-function afterTwoFrames(then: () => void): () => void {
-  let cancelRest: (() => void) | undefined;
-  const frame = requestAnimationFrame(() => {
-    cancelRest = afterNextPaint(then);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelRest?.();
-  };
 }
 
 /**
@@ -69,14 +53,13 @@ export function useCustomerAreaReady(): boolean {
 }
 
 /**
- * Fetches the customer area in the background once the sign-in screen has been shown, so
- * that no screen waits after sign-in. Call it where the sign-in screen is drawn.
+ * Fetches the customer area in the background once the sign-in screen has been committed, so
+ * that no screen waits after sign-in.
  */
 export function usePreloadAfterSignIn(): void {
   const { token, isLoading } = useSession();
   const signedOut = !isLoading && !token;
   useEffect(() => {
-    if (!signedOut || area.current() !== undefined) return;
-    return afterTwoFrames(() => void area.preload().catch(() => undefined));
+    if (signedOut) preloadCustomerArea();
   }, [signedOut]);
 }

@@ -1,32 +1,9 @@
-import { ApiError } from '@/core/apiError';
-import { Connection } from '@/core/connection';
 import { queries } from '@/core/data/queries';
 import type { Prefetch } from '@/core/data/QueryCache';
-import { readOrderList, service } from '@/core/endpoints';
-import type { OrderPage } from '@/core/records';
-import { takePageRequest, type PageAnswer } from './pageRequest';
+import { service } from '@/core/endpoints';
 
 // A signed-in start prefetches the home list as soon as the stored session is read, before the
-// customer area and its query cache are in: the answer is then on its way while they load. In
-// the web preview the page has sent that request before the app's code arrived; the app takes
-// its answer, and the HTTP client is not even needed before home is drawn.
-
-/**
- * The home list from the page's answer. Anything but a JSON success (a refusal, a 401 among them,
- * or a page in its place) is asked for again through the client, which reads every answer and
- * failure, and ends a refused session, as it does for all requests.
- */
-function homeListFrom(answer: PageAnswer): OrderPage | Promise<OrderPage> {
-  if (!answer.ok || !answer.json) return queries.homeList.fetch(service);
-  Connection.noteEnd(true);
-  return readOrderList(answer);
-}
-
-/** The page's request got no answer: it fails as the client's own would. */
-function unanswered(): never {
-  Connection.noteEnd(false);
-  throw new ApiError(undefined, undefined);
-}
+// customer area and its query cache are in: the answer is then on its way while they load.
 
 let sent: { token: string; prefetches: Map<string, Prefetch> } | undefined;
 
@@ -36,11 +13,8 @@ let sent: { token: string; prefetches: Map<string, Prefetch> } | undefined;
  */
 export function prefetchAtStart(token: string): void {
   if (sent?.token === token && sent.prefetches.size > 0) return;
-  const { key } = queries.homeList;
-  const fromPage = takePageRequest(token, key);
-  const load: Promise<OrderPage> = fromPage
-    ? fromPage.then(homeListFrom, unanswered)
-    : queries.homeList.fetch(service);
+  const { key, fetch } = queries.homeList;
+  const load = fetch(service);
   // The screen that takes it sees its failure; until then it is nobody's.
   load.catch(() => undefined);
   // Sent before the query cache was made: it ranks below all of that cache's loads.

@@ -32,9 +32,6 @@ const readPageView = (raw: unknown) => {
   return orders && { orders, lastPage };
 };
 
-/** The orders list's path under the service's base URL; without a query it is the home list. */
-export const ORDER_LIST_PATH = '/orders';
-
 export const ORDER_PAGE_PREFIX = 'orders?';
 export const TRACKING_PREFIX = 'tracking/';
 
@@ -42,7 +39,6 @@ export const queries = {
   /** Every order of the customer, as home asks for it: no page, no filter. */
   homeList: {
     key: 'orders',
-    path: ORDER_LIST_PATH,
     fetch: (endpoints: Endpoints) => endpoints.listOrders(),
     persisted: { keys: /^orders$/, read: readOrders },
   },
