@@ -56,13 +56,9 @@ describe("the page's start-up script", () => {
   });
 
   it("fails an export whose chunks have none by the customer area's name", () => {
+    expect(() => addPageHead(dir)).toThrow('customerScreens-*.js');
     exportWithChunk('customerArea-0a1b.js');
     expect(() => addPageHead(dir)).toThrow('customerScreens-*.js');
-  });
-
-  it('leaves an export without chunks (the bare app) as it was', () => {
-    addPageHead(dir);
-    expect(written()).toBe(PAGE);
   });
 });
 

@@ -58,13 +58,13 @@ function iconFontHead(outDir: string): string {
 /**
  * Writes the icon font's tags and the page's start-up script (src/startup/pageScript) into the
  * head of the export in `outDir`. An export of the app without the
- * customer area's chunk fails: the start would silently lose what the script gains it. The bare
- * app has no chunks and is left as it is.
+ * customer area's chunk fails: the start would silently lose what the script gains it.
  */
 export function addPageHead(outDir: string): void {
   const dir = join(outDir, CHUNK_DIR);
-  if (!existsSync(dir)) return;
-  const chunk = readdirSync(dir).find((name) => name.startsWith(`${CHUNK_NAME}-`));
+  const chunk = existsSync(dir)
+    ? readdirSync(dir).find((name) => name.startsWith(`${CHUNK_NAME}-`))
+    : undefined;
   if (chunk === undefined) {
     throw new Error(`The web export has no chunk named ${CHUNK_NAME}-*.js in ${dir}.`);
   }
@@ -83,7 +83,11 @@ export function exportWeb(
   settings: Record<string, string>,
   options: ExportOptions = {},
 ): Promise<void> {
-  return expoExport('web', outDir, settings, options).then(() => addPageHead(outDir));
+  // Another project (the bench's bare app) is exported as it is.
+  const ownApp = (options.projectDir ?? ROOT) === ROOT;
+  return expoExport('web', outDir, settings, options).then(() => {
+    if (ownApp) addPageHead(outDir);
+  });
 }
 
 /**
