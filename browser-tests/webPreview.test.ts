@@ -75,6 +75,21 @@ describe('the web preview as the service hosts it', () => {
     expect(font).toEqual({ askedBeforeParsed: true, loaded: true });
   });
 
+  it("fetches the customer area's chunk for a signed-out start only after the sign-in screen is painted", async () => {
+    const { page } = browser;
+    await page.goto('/');
+    await signInForm(page).waitFor();
+    const order = await page.waitForFunction(() => {
+      const chunk = performance
+        .getEntriesByType('resource')
+        .find((file) => /\/customerScreens-[0-9a-f]+\.js$/.test(new URL(file.name).pathname));
+      const painted = performance.getEntriesByName('first-contentful-paint')[0];
+      return chunk && painted ? { chunkAsked: chunk.startTime, painted: painted.startTime } : null;
+    });
+    const { chunkAsked, painted } = (await order.jsonValue())!;
+    expect(chunkAsked).toBeGreaterThan(painted);
+  });
+
   it("asks for the customer area's chunk from the page for a signed-in start, before the app code runs", async () => {
     const { page } = browser;
     await signInAs(page, 'retail');

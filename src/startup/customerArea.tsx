@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { customerShelf } from '@/core/data/persistedQueries';
 import { useSession } from '@/core/session';
+import { afterNextPaint } from '@/ui/kit/afterNextPaint';
 import { customerArea as area } from './lazyModules';
 
 type Screens = typeof import('@/ui/shell/customerScreens');
@@ -14,6 +15,21 @@ export function customerScreen(name: keyof Screens): ComponentType {
 /** Starts fetching the customer area's screens; a failed fetch is tried again when they draw. */
 export function preloadCustomerArea(): void {
   if (area.current() === undefined) area.preload().catch(() => undefined);
+}
+
+/**
+ * Calls `then` once the frame being drawn has been painted and the one after it too, so that
+ * what it starts is neither fetched for nor competes with the first screen's first frames.
+ */
+function afterTwoFrames(then: () => void): () => void {
+  let cancelRest: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelRest = afterNextPaint(then);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelRest?.();
+  };
 }
 
 /**
@@ -53,13 +69,14 @@ export function useCustomerAreaReady(): boolean {
 }
 
 /**
- * Fetches the customer area in the background once the sign-in screen has been committed, so
- * that no screen waits after sign-in.
+ * Fetches the customer area in the background once the sign-in screen has been shown, so that no
+ * screen waits after sign-in.
  */
 export function usePreloadAfterSignIn(): void {
   const { token, isLoading } = useSession();
   const signedOut = !isLoading && !token;
   useEffect(() => {
-    if (signedOut) preloadCustomerArea();
+    if (!signedOut || area.current() !== undefined) return;
+    return afterTwoFrames(preloadCustomerArea);
   }, [signedOut]);
 }
