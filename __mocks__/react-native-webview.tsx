@@ -8,7 +8,8 @@ import { Platform, View } from 'react-native';
 // `pageMessage` builds a message event of the page shown last, with the source that the platform
 // reports for it; `withMessageListener(false)` makes Android report it as a system web view
 // without the message listener does. `renderProcessGone` and `contentProcessTerminated` build the
-// events with which Android and iOS report that the page's process ended.
+// events with which Android and iOS report that the page's process ended. `tapLink` taps a link
+// of the page as the platform would handle it.
 
 export const injectJavaScript = jest.fn<void, [string]>();
 
@@ -78,6 +79,43 @@ export function pageMessage(data: string) {
   return pageEvent(reportedSource(shown), { data });
 }
 
+let shownProps: Record<string, unknown> = {};
+let windowsMade = 0;
+
+/**
+ * A tap on a link of the page shown last, handled as the platform does. Android: while the web
+ * view supports multiple windows (the library's default), a link with a target goes to
+ * `RNCWebChromeClient.onCreateWindow`, which makes a new WebView that nothing ever destroys and,
+ * with `onOpenWindow` set, reports the address as `openWindow`; with multiple windows off, and
+ * for a link without a target, the web view asks `onShouldStartLoadWithRequest`
+ * (`RNCWebViewClient.shouldOverrideUrlLoading`) and leaves the page unless told not to. iOS: a
+ * link with a target is reported as `openWindow` where the prop is set, and makes no window.
+ * Says whether the page was left.
+ */
+export function tapLink(url: string, target?: string): 'stayed' | 'left' {
+  const props = shownProps as {
+    setSupportMultipleWindows?: boolean;
+    onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
+    onShouldStartLoadWithRequest?: (request: object) => boolean;
+  };
+  const opensWindow =
+    target !== undefined &&
+    (Platform.OS === 'android' ? props.setSupportMultipleWindows !== false : !!props.onOpenWindow);
+  if (opensWindow) {
+    if (Platform.OS === 'android') windowsMade += 1;
+    props.onOpenWindow?.(pageEvent(url, { targetUrl: url }) as never);
+    return 'stayed';
+  }
+  const request = { url, isTopFrame: true, navigationType: 'click', mainDocumentURL: url };
+  const allowed = props.onShouldStartLoadWithRequest?.(pageEvent(url, request).nativeEvent) ?? true;
+  return allowed ? 'left' : 'stayed';
+}
+
+/** How many web views the platform made for windows the pages asked for, in this test file. */
+export function windowsLeftBehind(): number {
+  return windowsMade;
+}
+
 let mounted = 0;
 
 /** How many web views have been mounted so far in this test file. */
@@ -92,6 +130,7 @@ export const WebView = forwardRef<unknown, ComponentProps<typeof View> & Record<
       mounted += 1;
     }, []);
     shown = props.source as Source | undefined;
+    shownProps = props;
     return <View testID="map-web-view" {...props} />;
   },
 );

@@ -707,6 +707,21 @@ describe('the bottom-right controls', () => {
   });
 });
 
+describe('links', () => {
+  const attributionTarget = (mapPage: MapPage) =>
+    mapPage.frame.evaluate(() =>
+      document.querySelector('.leaflet-control-attribution a')!.getAttribute('target'),
+    );
+
+  it("open in the page in the app's web view: a navigation the app sends to the browser, no window", async () => {
+    expect(await attributionTarget(await open())).toBeNull();
+  });
+
+  it('open a tab of their own from a browser frame', async () => {
+    expect(await attributionTarget(await open({ inFrame: true }))).toBe('_blank');
+  });
+});
+
 describe('inside a browser frame', () => {
   it('posts its messages to the embedding window', async () => {
     const mapPage = await open({ inFrame: true });

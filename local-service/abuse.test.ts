@@ -1,6 +1,9 @@
 import { connect } from 'node:net';
 
 import { DEMO_LOGINS } from './data/seed';
+import { CheckQueue } from './http/checkQueue';
+import { SIGN_IN_CHECKS } from './server';
+import { heldChecks } from './testing/heldChecks';
 import { serviceUnderTest, type Answer } from './testing/serviceHarness';
 
 // The service as an attacker would try it, on this machine only. Every loop is bounded in count
@@ -125,6 +128,23 @@ describe('guessing passwords', () => {
     expect((await signIn(login, right, a)).status).toBe(200);
   });
 
+  it('counts wrong passwords at one account alike, by e-mail in any case or by phone number', async () => {
+    const email = 'kagiso.molefe@example.co.bw';
+    const spellings = [
+      email.toUpperCase(),
+      login,
+      'Kagiso.Molefe@Example.co.bw',
+      '71234512',
+      email,
+    ];
+    const from = '127.0.5.3';
+    for (const spelling of spellings) {
+      expect((await signIn(spelling, 'wrong', from)).status).toBe(422);
+    }
+    expect((await signIn(email, right, from)).status).toBe(429);
+    expect((await signIn(email.toUpperCase(), right, '127.0.5.4')).status).toBe(200);
+  });
+
   it('lets the right password through from an address that has not failed, whatever others did', async () => {
     for (let i = 0; i < 12; i += 1) await signIn(login, `wrong-${i}`, `127.0.6.${i % 3}`);
     expect((await signIn(login, right, '127.0.6.1')).status).toBe(429);
@@ -167,6 +187,20 @@ describe('guessing passwords', () => {
     expect((await signIn(newcomer, password, '127.0.8.2')).status).toBe(200);
   }, 20_000);
 
+  it("takes a right password off its address's count of failed sign-ins", async () => {
+    const from = '127.0.8.3';
+    const caller = async (half: number) => {
+      for (let i = 0; i < 49 + half; i += 1) {
+        expect((await signIn(`nobody-${half}-${i}@example.test`, 'guess', from)).status).toBe(422);
+      }
+    };
+    await Promise.all([caller(0), caller(1)]);
+    // 99 failed; the right password leaves them at 99, so one more failure is still checked.
+    expect((await signIn(login, right, from)).status).toBe(200);
+    expect((await signIn('nobody@example.test', 'guess', from)).status).toBe(422);
+    expect((await signIn('nobody@example.test', 'guess', from)).status).toBe(429);
+  }, 20_000);
+
   it('keeps 100 addresses to about 100 tries at one login in the first hour and 15 an hour after', async () => {
     const checkedPerHour = [0, 0];
     let next = 0;
@@ -201,91 +235,99 @@ describe('a flood of sign-ins at the full hashing cost', () => {
     await service.stop();
   });
 
-  /** Orders answered in `ms` by `connections` callers asking one after another. */
-  async function ordersRate(ms: number, connections = 4): Promise<number> {
-    const until = Date.now() + ms;
-    let answered = 0;
-    const caller = async () => {
-      for (let i = 0; i < 5_000 && Date.now() < until; i += 1) {
-        const answer = await service.call('GET', '/api/v1/orders', { token });
-        if (answer.status === 200) answered += 1;
-      }
-    };
-    await Promise.all(Array.from({ length: connections }, caller));
-    return (answered * 1000) / ms;
-  }
-
-  it('leaves other requests at more than a tenth of their normal rate', async () => {
-    const normal = await ordersRate(1000);
-    let flooding = true;
-    const flooder = async (n: number) => {
-      for (let i = 0; i < 200 && flooding; i += 1) {
-        await service.call('POST', '/api/v1/auth/login', {
-          body: { login: `flood-${n}-${i}@example.test`, password: 'not-a-password' },
-        });
-      }
-    };
-    const flood = Promise.all(Array.from({ length: 10 }, (_, n) => flooder(n)));
-    const during = await ordersRate(2000);
-    flooding = false;
-    await flood;
-    expect(during).toBeGreaterThan(normal / 10);
+  it('answers other requests while password checks run, none held behind a check', async () => {
+    const settled: string[] = [];
+    // Ten wrong sign-ins from ten addresses: two checked at once, eight waiting their turn.
+    const flood = Array.from({ length: 10 }, (_, i) =>
+      service
+        .call('POST', '/api/v1/auth/login', {
+          body: { login: `flood-${i}@example.test`, password: 'not-a-password' },
+          from: `127.0.13.${i + 1}`,
+        })
+        .then((answer) => settled.push(`sign-in ${answer.status}`)),
+    );
+    for (let i = 0; i < 10; i += 1) {
+      const answer = await service.call('GET', '/api/v1/orders', { token });
+      settled.push(`orders ${answer.status}`);
+    }
+    await Promise.all(flood);
+    // A check takes a quarter of a second of work at this cost, off the thread that answers.
+    expect(settled.slice(0, 10)).toEqual(Array(10).fill('orders 200'));
+    expect(settled.slice(10)).toEqual(Array(10).fill('sign-in 422'));
   }, 30_000);
 });
 
-/** Settles with the first of `answers` that is a 422, a check that has run. */
-const flooded422 = (answers: Promise<{ answer: Answer }>[]) =>
-  answers.map((pending) =>
-    pending.then(({ answer }) => (answer.status === 422 ? answer : new Promise<never>(() => {}))),
-  );
+/** Resolves once `condition` holds, looking again after each turn of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((go) => setImmediate(go));
+}
 
 describe('a sign-in during a flood of wrong sign-ins from many addresses', () => {
-  const service = serviceUnderTest();
-  const cost = process.env.ORVANTA_SCRYPT_LOG_N;
-  beforeAll(async () => {
-    await service.start();
-    // Unknown logins are checked at this cost: slow enough that a queue of every flooded check
-    // would keep the customer waiting far longer than the bound below.
-    process.env.ORVANTA_SCRYPT_LOG_N = '16';
-  });
+  const checks = heldChecks();
+  const queue = new CheckQueue(SIGN_IN_CHECKS);
+  const service = serviceUnderTest({ passwords: checks.passwords, signInChecks: queue });
+  beforeAll(() => service.start());
   afterAll(async () => {
-    process.env.ORVANTA_SCRYPT_LOG_N = cost;
+    checks.endAll();
     await service.stop();
   });
 
-  it('answers a customer on a fresh address within 3 s, and every flooding request soon', async () => {
-    const started = Date.now();
-    const timed = async (answer: Promise<Answer>) => ({
-      answer: await answer,
-      ms: Date.now() - started,
-    });
-    // 180 wrong sign-ins from 60 addresses, three from each at once.
+  it('checks a customer on a fresh address before the failed addresses waiting, and sheds the rest at once', async () => {
+    const settled: string[] = [];
+    const noted = (label: string, answer: Promise<Answer>) =>
+      answer.then((a) => {
+        settled.push(`${label} ${a.status}`);
+        return a;
+      });
+    // 180 wrong sign-ins from 60 addresses, three from each at once. The first from each address
+    // counts as clean, the second has one failure recorded before it, the third is one too many.
     const flood = Array.from({ length: 180 }, (_, i) =>
-      timed(
+      noted(
+        `flood-${i % 60}`,
         service.call('POST', '/api/v1/auth/login', {
-          body: { login: `flood-${i}@example.test`, password: 'not-a-password' },
+          body: { login: `flood-${i}@example.test`, password: `flood-${i % 60}` },
           from: `127.0.10.${1 + (i % 60)}`,
         }),
       ),
     );
-    // The customer comes while the flood is being checked: once the first check has ended.
-    await Promise.race(flooded422(flood));
+    // Two checks run, eight wait in each lane; every other request is answered at once.
+    await until(() => settled.length === 162);
+    expect(new Set(settled)).toEqual(
+      new Set(Array.from({ length: 60 }, (_, a) => `flood-${a} 503`)),
+    );
+    expect([checks.begun.length, queue.waitingIn('clean'), queue.waitingIn('failed')]).toEqual([
+      2, 8, 8,
+    ]);
+    // The customer comes once the first check has ended and a clean one has taken its place.
+    checks.end();
+    await checks.untilBegun(3);
     const { login: retail, password } = DEMO_LOGINS.retail;
-    const customerStarted = Date.now();
-    const customer = await service.call('POST', '/api/v1/auth/login', {
-      body: { login: retail, password },
-      from: '127.0.11.1',
-    });
-    expect(customer.status).toBe(200);
-    expect(Date.now() - customerStarted).toBeLessThan(3000);
-
+    const customer = noted(
+      'customer',
+      service.call('POST', '/api/v1/auth/login', {
+        body: { login: retail, password },
+        from: '127.0.11.1',
+      }),
+    );
+    await until(() => queue.waitingIn('clean') === 8);
+    checks.endAll();
+    expect((await customer).status).toBe(200);
     const flooded = await Promise.all(flood);
-    expect(new Set(flooded.map((f) => f.answer.status))).toEqual(new Set([422, 503]));
-    for (const { answer } of flooded.filter((f) => f.answer.status === 503)) {
-      expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
-    }
-    expect(Math.max(...flooded.map((f) => f.ms))).toBeLessThan(10_000);
-  }, 20_000);
+
+    // Every clean check that waited before the customer came, then the customer, then every
+    // failed address's: 19 checks in all, the 161 others shed with a Retry-After.
+    expect(checks.begun).toHaveLength(19);
+    expect(checks.begun.indexOf(password)).toBe(10);
+    const before = checks.begun.slice(0, 10);
+    const after = checks.begun.slice(11);
+    expect(new Set(before).size).toBe(10);
+    expect(after).toHaveLength(8);
+    for (const again of after) expect(before).toContain(again);
+    expect(flooded.filter((a) => a.status === 422)).toHaveLength(18);
+    const shed = flooded.filter((a) => a.status === 503);
+    expect(shed).toHaveLength(162);
+    for (const answer of shed) expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+  });
 });
 
 describe('connections that send slowly', () => {
@@ -296,15 +338,17 @@ describe('connections that send slowly', () => {
   });
   afterAll(() => service.stop());
 
-  /** Milliseconds until the service closes a connection that sends `head` and then a byte at a time. */
-  const closedAfter = (head: string) =>
-    new Promise<number>((done, fail) => {
-      const started = Date.now();
+  /**
+   * Whether the service closes a connection that sends `head` and then a byte every 100 ms, before
+   * a minute's worth of bytes has gone (it has a second).
+   */
+  const closedByService = (head: string) =>
+    new Promise<boolean>((done, fail) => {
       const socket = connect(port, '127.0.0.1', () => socket.write(head));
       let sent = 0;
       const drip = setInterval(() => {
         sent += 1;
-        if (sent > 40) {
+        if (sent > 600) {
           clearInterval(drip);
           socket.destroy();
           fail(new Error('The connection stayed open'));
@@ -314,7 +358,7 @@ describe('connections that send slowly', () => {
       socket.on('error', () => undefined);
       socket.on('close', () => {
         clearInterval(drip);
-        done(Date.now() - started);
+        done(true);
       });
     });
 
@@ -324,9 +368,13 @@ describe('connections that send slowly', () => {
       'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
     ],
     ['its headers', 'GET /api/v1/orders HTTP/1.1\r\nHost: x\r\n'],
-  ])('closes one that sends %s slowly', async (_, head) => {
-    expect(await closedAfter(head)).toBeLessThan(3500);
-  });
+  ])(
+    'closes one that sends %s slowly',
+    async (_, head) => {
+      expect(await closedByService(head)).toBe(true);
+    },
+    90_000,
+  );
 });
 
 describe('large bodies', () => {

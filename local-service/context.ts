@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import type { PasswordWork } from './data/passwords';
 import type { Store } from './data/store';
 import type { Deliveries } from './deliveries';
 import type { CheckQueue } from './http/checkQueue';
@@ -13,6 +14,8 @@ export interface ServiceContext {
   network: NetworkSwitch;
   /** Where sign-ins wait for their password check. */
   signInChecks: CheckQueue;
+  /** Password checks and hashes, slow on purpose. */
+  passwords: PasswordWork;
   /** Scheme, host and port of the service as its customers reach it, for absolute links. */
   publicOrigin: () => string;
   /** The service's log: one line per call, never a token or a password. */

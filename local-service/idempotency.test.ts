@@ -77,6 +77,24 @@ describe('placing an order with an Idempotency-Key', () => {
     expect((await place('key-d')).status).toBe(201);
   });
 
+  it('replays no refusal whose cause has gone: the same request goes through with its key', async () => {
+    // Orders up to the most a customer may have open, then one more with a key.
+    let refused = await place(undefined);
+    for (let i = 0; i < 25 && refused.status === 201; i += 1) refused = await place(undefined);
+    expect(refused.status).toBe(422);
+    expect((await place('key-e')).body.message).toBe(refused.body.message);
+    // One order cancelled, and the same request with the same key is placed.
+    const open = (await service.call('GET', '/api/v1/orders?status=pending', { token: retail }))
+      .body.data;
+    const cancelled = await service.call('PUT', `/api/v1/orders/${open[0].id}/cancel`, {
+      token: retail,
+    });
+    expect(cancelled.status).toBe(200);
+    const again = await place('key-e');
+    expect(again.status).toBe(201);
+    expect(again.headers['idempotent-replayed']).toBeUndefined();
+  });
+
   it("keeps 100 answers per customer, the oldest let go first, and never another customer's", async () => {
     const fleetFirst = await place('fleet-key', ORDER, fleet);
     // Placed two minutes apart, as fast as orders may be placed, and cancelled to stay open.
@@ -97,6 +115,21 @@ describe('placing an order with an Idempotency-Key', () => {
 
   it.each([['x'.repeat(256)], ['two words']])('refuses the key %j with 422', async (key) => {
     expect((await place(key)).status).toBe(422);
+  });
+});
+
+describe('one Idempotency-Key on two routes', () => {
+  it('keeps them apart: a payment with the key of an order is a request of its own', async () => {
+    const order = await place('shared-key', ORDER, fleet);
+    expect(order.status).toBe(201);
+    const payment = await service.call('POST', '/api/v1/payments/initiate', {
+      token: fleet,
+      body: { order_id: order.body.id, gateway: 'eft' },
+      headers: { 'Idempotency-Key': 'shared-key' },
+    });
+    expect(payment.status).toBe(201);
+    expect(payment.headers['idempotent-replayed']).toBeUndefined();
+    expect(payment.body.payment).toMatchObject({ order_id: order.body.id, gateway: 'eft' });
   });
 });
 

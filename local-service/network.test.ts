@@ -40,8 +40,7 @@ describe('the network switch', () => {
 
   it('delays every answer, after the request has done its work', async () => {
     const next = (await orders()).body.data[0].id + 1;
-    await network({ mode: 'delay', ms: 400 });
-    const started = Date.now();
+    await network({ mode: 'delay', ms: 60_000 });
     const placing = service.call('POST', '/api/v1/orders', {
       token,
       body: {
@@ -50,11 +49,21 @@ describe('the network switch', () => {
         delivery_address: { street: 'Plot 2', city: 'Gaborone', lat: -24.64, lng: 25.9 },
       },
     });
-    await new Promise((done) => setTimeout(done, 200));
     // The order is there while its answer is still held back.
-    expect((await service.call('POST', `/__control/orders/${next}/ticks`)).status).toBe(200);
+    const ticked = () => service.call('POST', `/__control/orders/${next}/ticks`);
+    let placed = await ticked();
+    while (placed.status === 404) placed = await ticked();
+    expect(placed.status).toBe(200);
     expect(await settled(placing, 0)).toBe('pending');
+    await network({ mode: 'normal' });
     expect((await placing).status).toBe(201);
+  });
+
+  it('holds an answer for at least the time set', async () => {
+    await network({ mode: 'delay', ms: 400 });
+    const started = Date.now();
+    expect((await orders()).status).toBe(200);
+    // A lower bound only: a busy machine can make the answer later, never sooner.
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 

@@ -1,4 +1,5 @@
 import { DEMO_LOGINS } from './data/seed';
+import { heldChecks } from './testing/heldChecks';
 import { serviceUnderTest } from './testing/serviceHarness';
 
 const service = serviceUnderTest();
@@ -97,5 +98,37 @@ describe('password reset', () => {
       }));
     expect(seen(stranger)).toEqual(seen(known));
     expect(service.logLines.slice(texts).filter((line) => line.startsWith('SMS'))).toHaveLength(1);
+  });
+});
+
+describe('a reset while a sign-in with the old password is being checked', () => {
+  const checks = heldChecks();
+  const held = serviceUnderTest({ passwords: checks.passwords });
+  beforeAll(() => held.start());
+  afterAll(async () => {
+    checks.endAll();
+    await held.stop();
+  });
+
+  it('refuses that sign-in once its check ends, and no session of the old password is left', async () => {
+    const signingIn = held.call('POST', '/api/v1/auth/login', {
+      body: { login, password: DEMO_LOGINS.retail.password },
+    });
+    await checks.untilBegun(1);
+    await held.call('POST', '/api/v1/auth/forgot-password', { body: { login } });
+    const sent = await held.call('GET', `/__control/reset-code?login=${encodeURIComponent(login)}`);
+    const changed = await held.call('POST', '/api/v1/auth/reset-password', {
+      body: { login, code: sent.body.code, password: 'brand-new-pass' },
+    });
+    expect(changed.status).toBe(200);
+    checks.end();
+    const answer = await signingIn;
+    expect(answer.status).toBe(422);
+    expect(answer.body.token).toBeUndefined();
+    checks.endAll();
+    const fresh = await held.call('POST', '/api/v1/auth/login', {
+      body: { login, password: 'brand-new-pass' },
+    });
+    expect(fresh.status).toBe(200);
   });
 });

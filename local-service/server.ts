@@ -2,11 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { intervalTicker, systemClock, type Clock, type Ticker } from './clock';
 import type { ServiceContext } from './context';
+import { passwordWork, type PasswordWork } from './data/passwords';
 import { seedStore } from './data/seed';
 import { createDeliveries } from './deliveries';
 import { requireBearerToken } from './http/auth';
 import { allowAnyOrigin } from './http/cors';
-import { CheckQueue } from './http/checkQueue';
+import { CheckQueue, type CheckQueueLimits } from './http/checkQueue';
 import { handleError } from './http/errors';
 import { createFileSender } from './http/fileSender';
 import { acceptJsonBodies } from './http/jsonBody';
@@ -45,6 +46,10 @@ export interface ServiceOptions {
    * none means http://localhost on the port it listens on.
    */
   publicOrigin?: string;
+  /** How passwords are checked and hashed; tests hold checks to see who goes when. */
+  passwords?: PasswordWork;
+  /** Where sign-ins wait for their check; tests look into it. */
+  signInChecks?: CheckQueue;
 }
 
 /** No request body the app sends comes near this; anything larger is refused unread. */
@@ -59,7 +64,12 @@ const TIMEOUT_CHECK_MS = 1_000;
 
 // Password checks: two at a time (each takes 128 MiB at the full cost), at most two per client
 // address, and a few waiting in each lane, so that a sign-in waits a second or two at the most.
-const SIGN_IN_CHECKS = { running: 2, perAddress: 2, waiting: 8, checkMs: 250 };
+export const SIGN_IN_CHECKS: CheckQueueLimits = {
+  running: 2,
+  perCaller: 2,
+  waiting: 8,
+  checkMs: 250,
+};
 
 /** The service with its demo data, ready to `listen` or to be called with `inject`. */
 export function createServer(options: ServiceOptions = {}): FastifyInstance {
@@ -76,7 +86,8 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
     deliveries,
     log,
     network,
-    signInChecks: new CheckQueue(SIGN_IN_CHECKS),
+    signInChecks: options.signInChecks ?? new CheckQueue(SIGN_IN_CHECKS),
+    passwords: options.passwords ?? passwordWork,
     publicOrigin: () => options.publicOrigin ?? `http://localhost:${listeningPort()}`,
   };
 

@@ -25,13 +25,16 @@ export async function startService(settings: ServiceSettings): Promise<FastifyIn
 
 /** Says where the service is and how to sign in. */
 export function describeService(settings: ServiceSettings): void {
-  const origin = `http://localhost:${settings.port}`;
+  // Customers (a phone on the network) reach the service at its public address; the web preview
+  // served here was built for this computer's browser.
+  const local = `http://localhost:${settings.port}`;
+  const origin = settings.publicOrigin;
   console.log('');
   console.log(`Orvanta local service on ${origin}`);
   console.log(`  API        ${origin}/api/v1`);
   const built = existsSync(join(resolve(settings.webDir), 'index.html'));
   console.log(
-    `  App        ${built ? `${origin}/` : `none yet: no web export in ${settings.webDir}`}`,
+    `  App        ${built ? `${local}/` : `none yet: no web export in ${settings.webDir}`}`,
   );
   console.log(
     `  Pace       one beat every ${settings.paceMs} ms${settings.paceMs === 0 ? ' (deliveries stand still)' : ''}`,

@@ -1,3 +1,5 @@
+import { LimitTable } from './limitTable';
+
 // Wrong guesses at one login's secret (its password, or its reset code), each with the client
 // address it came from. No stranger can lock a customer out: an address that has not guessed
 // wrong for a login in the remembered time goes straight to the check, which is how the owner's
@@ -24,15 +26,44 @@ interface WrongGuess {
   address: string;
 }
 
-/** Logins held at once; the oldest go first, so ever new logins cannot grow the table. */
+/**
+ * Logins held at once. The table is bounded (see LimitTable): a login whose wrong guesses delay
+ * the next try is never the one let go to make room.
+ */
 const MAX_LOGINS = 10_000;
 /** Wrong guesses kept per login; beyond it the oldest go (the delay is long by then). */
-const MAX_PER_LOGIN = 1_000;
+export const MAX_PER_LOGIN = 1_000;
 
 export class Guesses {
-  private readonly byLogin = new Map<string, WrongGuess[]>();
+  private readonly byLogin: LimitTable<WrongGuess[]>;
 
-  constructor(private readonly rules: GuessRules) {}
+  constructor(
+    private readonly rules: GuessRules,
+    capacity = MAX_LOGINS,
+  ) {
+    this.byLogin = new LimitTable(
+      {
+        prune: (guesses, now) => {
+          const kept = guesses.filter((g) => g.at > now - rules.rememberMs);
+          return kept.length === 0 ? undefined : kept;
+        },
+        // Once the login is past its free guesses, every address that guessed wrong waits.
+        holds: (guesses, now) =>
+          guesses.filter((g) => g.at > now - rules.windowMs).length >= rules.free,
+      },
+      capacity,
+    );
+  }
+
+  /** Logins held, for the bound on memory. */
+  get size(): number {
+    return this.byLogin.size;
+  }
+
+  /** Wrong guesses kept for `login`. */
+  kept(login: string, now: number): number {
+    return this.recent(login, now).length;
+  }
 
   /**
    * Milliseconds that a try at `login` from `address` must still wait; 0 lets it through. An
@@ -51,26 +82,21 @@ export class Guesses {
 
   /** Counts a try as wrong; recorded before the check, so that tries sent at once count too. */
   record(login: string, address: string, now: number): void {
-    const guesses = this.recent(login, now);
-    guesses.push({ at: now, address });
-    if (guesses.length > MAX_PER_LOGIN) guesses.shift();
-    this.byLogin.delete(login);
-    this.byLogin.set(login, guesses);
-    if (this.byLogin.size > MAX_LOGINS) this.byLogin.delete(this.byLogin.keys().next().value!);
+    const guesses = [...this.recent(login, now), { at: now, address }].slice(-MAX_PER_LOGIN);
+    this.byLogin.write(login, guesses, now);
   }
 
   /** The right secret from `address`: its wrong guesses at `login` no longer count. */
-  forgive(login: string, address: string): void {
-    const kept = (this.byLogin.get(login) ?? []).filter((g) => g.address !== address);
-    if (kept.length === 0) this.byLogin.delete(login);
-    else this.byLogin.set(login, kept);
+  forgive(login: string, address: string, now: number): void {
+    // Guesses kept in the shared entry stay there: the login they were at is not known.
+    if (!this.byLogin.has(login)) return;
+    const kept = this.recent(login, now).filter((g) => g.address !== address);
+    if (kept.length === 0) this.byLogin.remove(login);
+    else this.byLogin.write(login, kept, now);
   }
 
   private recent(login: string, now: number): WrongGuess[] {
-    const kept = (this.byLogin.get(login) ?? []).filter((g) => g.at > now - this.rules.rememberMs);
-    if (kept.length === 0) this.byLogin.delete(login);
-    else this.byLogin.set(login, kept);
-    return kept;
+    return this.byLogin.read(login, now) ?? [];
   }
 }
 

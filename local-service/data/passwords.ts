@@ -87,3 +87,16 @@ export async function verifyAgainstNothing(password: string): Promise<false> {
   await verifyPassword(password, dummy);
   return false;
 }
+
+/** The password work of sign-in and reset, as one seam: tests hold a check part-way through. */
+export interface PasswordWork {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+  verifyAgainstNothing(password: string): Promise<false>;
+}
+
+export const passwordWork: PasswordWork = {
+  hash: (password) => hashPassword(password),
+  verify: verifyPassword,
+  verifyAgainstNothing,
+};

@@ -11,7 +11,13 @@ import {
   RETAIL_ID,
   type OrderSeed,
 } from './demoOrders';
-import { Attempts, SIGN_IN_WINDOW_MS } from './attempts';
+import {
+  Attempts,
+  CODES_SENT_PER_CUSTOMER,
+  FAILED_SIGN_INS_PER_ADDRESS,
+  ORDERS_PER_CUSTOMER,
+  RESET_CALLS_PER_ADDRESS,
+} from './attempts';
 import { Guesses, RESET_CODE_GUESSES, SIGN_IN_GUESSES } from './guesses';
 import { hashPasswordNow } from './passwords';
 import {
@@ -78,6 +84,7 @@ function customers(now: number): Customer[] {
       role: 'retail',
       creditAvailable: null,
       passwordHash: demoPasswordHash('retail'),
+      passwordVersion: 1,
       createdAt: since,
     },
     {
@@ -88,6 +95,7 @@ function customers(now: number): Customer[] {
       role: 'commercial',
       creditAvailable: 48250,
       passwordHash: demoPasswordHash('commercial'),
+      passwordVersion: 1,
       createdAt: since,
     },
     {
@@ -98,6 +106,7 @@ function customers(now: number): Customer[] {
       role: 'retail',
       creditAvailable: null,
       passwordHash: demoPasswordHash('newcomer'),
+      passwordVersion: 1,
       createdAt: now - 2 * DAY,
     },
   ];
@@ -232,13 +241,13 @@ export function seedStore(now: number): Store {
     statements: statements(now),
     tokens: new Map(),
     resetCodes: new Map(),
-    resetCodesSent: new Attempts(DAY),
-    resetCalls: new Attempts(HOUR),
+    resetCodesSent: new Attempts(CODES_SENT_PER_CUSTOMER),
+    resetCalls: new Attempts(RESET_CALLS_PER_ADDRESS),
     signInGuesses: new Guesses(SIGN_IN_GUESSES),
     codeGuesses: new Guesses(RESET_CODE_GUESSES),
-    failedSignIns: new Attempts(SIGN_IN_WINDOW_MS),
+    failedSignIns: new Attempts(FAILED_SIGN_INS_PER_ADDRESS),
     answered: new Map(),
-    ordersPlaced: new Attempts(HOUR),
+    ordersPlaced: new Attempts(ORDERS_PER_CUSTOMER),
     nextOrderId: FIRST_ORDER_ID + orders.length,
     pushRegistrations: [],
     pushCalls: [],

@@ -26,6 +26,8 @@ export interface Customer {
   /** Pula left on a commercial credit account; null without one. */
   creditAvailable: number | null;
   passwordHash: string;
+  /** Grows with every new password; sessions and sign-ins of an older one no longer count. */
+  passwordVersion: number;
   createdAt: number;
 }
 
@@ -170,7 +172,7 @@ export interface Store {
   contracts: StandbyContract[];
   statements: CreditStatement[];
   /** Bearer tokens by their SHA-256, so the store never holds a usable token. */
-  tokens: Map<string, { customerId: number; createdAt: number }>;
+  tokens: Map<string, { customerId: number; passwordVersion: number; createdAt: number }>;
   /** The last reset code sent to each customer, by customer id. */
   resetCodes: Map<number, ResetCode>;
   /** Reset codes sent, by customer id. */

@@ -1,28 +1,40 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Store } from './store';
+import type { Customer, Store } from './store';
 
 // Bearer tokens: "{customer id}|{random}", like the tokens of common API frameworks. Only their
 // hashes are stored. A token ends 30 days after it was issued, and the customer signs in again.
+// Each token is bound to the password version it was issued under: a new password ends every
+// session of the old one, even a session whose sign-in was still being checked when it changed.
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export function issueToken(store: Store, customerId: number, now: number): string {
-  const token = `${customerId}|${randomBytes(30).toString('base64url')}`;
+export function issueToken(store: Store, customer: Customer, now: number): string {
+  const token = `${customer.id}|${randomBytes(30).toString('base64url')}`;
   for (const [hash, entry] of store.tokens) {
     if (now - entry.createdAt >= TOKEN_LIFETIME_MS) store.tokens.delete(hash);
   }
-  store.tokens.set(digest(token), { customerId, createdAt: now });
+  store.tokens.set(digest(token), {
+    customerId: customer.id,
+    passwordVersion: customer.passwordVersion,
+    createdAt: now,
+  });
   return token;
 }
 
-export function customerIdOfToken(store: Store, token: string, now: number): number | undefined {
+/** The customer whose session `token` is, while it lasts and the password is the one it was issued under. */
+export function customerOfToken(store: Store, token: string, now: number): Customer | undefined {
   const hash = digest(token);
   const entry = store.tokens.get(hash);
   if (!entry) return undefined;
-  if (now - entry.createdAt < TOKEN_LIFETIME_MS) return entry.customerId;
+  const customer = store.customers.find((c) => c.id === entry.customerId);
+  const current =
+    customer !== undefined &&
+    customer.passwordVersion === entry.passwordVersion &&
+    now - entry.createdAt < TOKEN_LIFETIME_MS;
+  if (current) return customer;
   store.tokens.delete(hash);
   return undefined;
 }

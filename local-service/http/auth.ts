@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import type { Customer } from '../data/store';
-import { customerIdOfToken } from '../data/tokens';
+import { customerOfToken } from '../data/tokens';
 import { failure } from './errors';
 
 declare module 'fastify' {
@@ -29,8 +29,8 @@ export function requireBearerToken(app: FastifyInstance, ctx: ServiceContext): v
     if (request.routeOptions.config.signedOut) return;
     const token = bearerOf(request);
     const { store } = ctx.data;
-    const id = token === undefined ? undefined : customerIdOfToken(store, token, ctx.clock.now());
-    const customer = store.customers.find((c) => c.id === id);
+    const customer =
+      token === undefined ? undefined : customerOfToken(store, token, ctx.clock.now());
     if (!customer) throw failure(401, 'Unauthenticated.');
     request.customer = customer;
   });

@@ -1,17 +1,17 @@
 import { tryLater } from './errors';
 
 // Password checks are slow on purpose, so a flood of sign-ins must not decide who waits: checks
-// run a few at a time, taken in turn from each client address that waits (one address cannot
-// queue up many), and addresses without failed sign-ins, which is where customers sign in from,
-// go before addresses that have failed. Beyond the bounds the service answers at once with 503
-// and a Retry-After rather than letting the wait grow.
+// run a few at a time, taken in turn from each caller that waits (one caller cannot queue up
+// many), and lanes go in their order: addresses without failed sign-ins, which is where customers
+// sign in from, before addresses that have failed. Beyond the bounds the service answers at once
+// with 503 and a Retry-After rather than letting the wait grow.
 
 export interface CheckQueueLimits {
   /** Checks that run at once. */
   running: number;
-  /** Checks one address may have running or waiting. */
-  perAddress: number;
-  /** Checks that may wait, in each of the two lanes. */
+  /** Checks one caller may have running or waiting. */
+  perCaller: number;
+  /** Checks that may wait, in each lane. */
   waiting: number;
   /** About how long one check takes, for the Retry-After of a refusal. */
   checkMs: number;
@@ -19,6 +19,11 @@ export interface CheckQueueLimits {
 
 export const BUSY = 'Many people are signing in right now. Try again in a few seconds.';
 
+/** The lanes, the first served first. */
+export const LANES = ['clean', 'failed'] as const;
+export type LaneName = (typeof LANES)[number];
+
+/** Waiting checks by caller, callers in the order of their turn. */
 type Lane = Map<string, (() => void)[]>;
 
 /** A place in the queue, taken at once; its check runs when the turn comes. */
@@ -29,28 +34,32 @@ export interface CheckTicket {
 export class CheckQueue {
   private running = 0;
   private readonly held = new Map<string, number>();
-  /** Waiting checks by address, addresses in the order of their turn; clean addresses first. */
-  private readonly lanes: [clean: Lane, failed: Lane] = [new Map(), new Map()];
+  private readonly lanes = new Map<LaneName, Lane>(LANES.map((name) => [name, new Map()]));
 
   constructor(private readonly limits: CheckQueueLimits) {}
 
+  /** Checks waiting in `lane` now. */
+  waitingIn(lane: LaneName): number {
+    return [...this.lanes.get(lane)!.values()].reduce((sum, list) => sum + list.length, 0);
+  }
+
   /**
-   * A place for a check from `address`; `clean` says the address has no failed sign-ins. Throws
-   * the 503 answer when the address or its lane holds too many already.
+   * A place in `lane` for a check of `caller` (a client address). Throws the 503 answer when the
+   * caller or its lane holds too many already.
    */
-  admit(address: string, clean: boolean): CheckTicket {
-    const { perAddress, waiting, running, checkMs } = this.limits;
-    const held = this.held.get(address) ?? 0;
-    const lane = this.lanes[clean ? 0 : 1];
-    const waitingInLane = [...lane.values()].reduce((sum, list) => sum + list.length, 0);
-    if (held >= perAddress || (this.running >= running && waitingInLane >= waiting)) {
+  admit(caller: string, laneName: LaneName): CheckTicket {
+    const { perCaller, waiting, running, checkMs } = this.limits;
+    const held = this.held.get(caller) ?? 0;
+    const lane = this.lanes.get(laneName)!;
+    const waitingInLane = this.waitingIn(laneName);
+    if (held >= perCaller || (this.running >= running && waitingInLane >= waiting)) {
       throw tryLater(503, BUSY, ((waitingInLane + 1) * checkMs) / running);
     }
-    this.held.set(address, held + 1);
+    this.held.set(caller, held + 1);
     return {
       run: async (check) => {
         try {
-          if (this.running >= running) await this.turn(lane, address);
+          if (this.running >= running) await this.turn(lane, caller);
           else this.running += 1;
           try {
             return await check();
@@ -58,33 +67,33 @@ export class CheckQueue {
             this.next();
           }
         } finally {
-          const left = (this.held.get(address) ?? 1) - 1;
-          if (left === 0) this.held.delete(address);
-          else this.held.set(address, left);
+          const left = (this.held.get(caller) ?? 1) - 1;
+          if (left === 0) this.held.delete(caller);
+          else this.held.set(caller, left);
         }
       },
     };
   }
 
-  /** Waits until `next` hands this address's turn over, with the running count kept. */
-  private turn(lane: Lane, address: string): Promise<void> {
+  /** Waits until `next` hands this caller's turn over, with the running count kept. */
+  private turn(lane: Lane, caller: string): Promise<void> {
     return new Promise((go) => {
-      const list = lane.get(address);
+      const list = lane.get(caller);
       if (list) list.push(go);
-      else lane.set(address, [go]);
+      else lane.set(caller, [go]);
     });
   }
 
-  /** A check ended: the next address in turn, clean addresses first, takes its place. */
+  /** A check ended: the next caller in turn, of the first lane with one, takes its place. */
   private next(): void {
-    for (const lane of this.lanes) {
+    for (const lane of this.lanes.values()) {
       const first = lane.entries().next();
       if (first.done) continue;
-      const [address, list] = first.value;
+      const [caller, list] = first.value;
       const go = list.shift()!;
-      // The address goes to the back of the line, behind every other waiting address.
-      lane.delete(address);
-      if (list.length > 0) lane.set(address, list);
+      // The caller goes to the back of the line, behind every other waiting caller.
+      lane.delete(caller);
+      if (list.length > 0) lane.set(caller, list);
       go();
       return;
     }

@@ -3,9 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { SIGN_IN_WINDOW_MS } from '../data/attempts';
 import { findByLogin, loginKey, phoneEnding } from '../data/customers';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../data/passwords';
 import type { Customer } from '../data/store';
 import { issueToken, revokeAllTokens } from '../data/tokens';
 import { failure, FieldErrors, tryLater } from '../http/errors';
@@ -17,17 +15,6 @@ import { userJson } from '../records';
 const RESET_CODE_TTL_MS = 10 * 60_000;
 const RESET_CODE_TRIES = 5;
 const MIN_PASSWORD_LENGTH = 8;
-
-const HOUR = 60 * 60_000;
-const DAY = 24 * HOUR;
-// A six-digit code falls to guessing when codes can be asked for without end: a login gets at
-// most 3 codes an hour and 10 a day, each good for 5 tries, so at most 50 guesses a day reach its
-// codes against a million of them. Asking beyond that answers as always and sends nothing.
-const CODES_PER_HOUR = 3;
-const CODES_PER_DAY = 10;
-/** Code requests and resets one client address may send in an hour, whatever the logins. */
-const RESET_CALLS_PER_ADDRESS = 20;
-const FAILED_SIGN_INS_PER_ADDRESS = 100;
 
 const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 // The same answer whether or not an account has this login, so the reset tells no one who is a
@@ -77,29 +64,30 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const guessed = guessedLogin(login, customer);
     const now = ctx.clock.now();
     const fromAddress = addressKey(request);
-    const spraying = store.failedSignIns.waitBelow(
-      fromAddress,
-      now,
-      SIGN_IN_WINDOW_MS,
-      FAILED_SIGN_INS_PER_ADDRESS,
-    );
+    const spraying = store.failedSignIns.wait(fromAddress, now);
     if (spraying > 0) throw tryLater(429, TOO_MANY_FAILED, spraying);
     const wait = store.signInGuesses.waitFor(guessed, address, now);
     if (wait > 0) {
       throw tryLater(429, `Too many failed sign-ins. Try again ${inWords(wait)}.`, wait);
     }
-    const clean = store.failedSignIns.count(fromAddress, now, SIGN_IN_WINDOW_MS) === 0;
-    const ticket = ctx.signInChecks.admit(address, clean);
+    const clean = store.failedSignIns.count(fromAddress, now) === 0;
+    const ticket = ctx.signInChecks.admit(address, clean ? 'clean' : 'failed');
     // Counted before the check, so that sign-ins sent all at once are limited like ones in a row.
     store.signInGuesses.record(guessed, address, now);
     store.failedSignIns.record(fromAddress, now);
+    const version = customer?.passwordVersion;
     const valid = await ticket.run(() =>
-      customer ? verifyPassword(password, customer.passwordHash) : verifyAgainstNothing(password),
+      customer
+        ? ctx.passwords.verify(password, customer.passwordHash)
+        : ctx.passwords.verifyAgainstNothing(password),
     );
-    if (!customer || !valid) throw failure(422, WRONG_CREDENTIALS, { login: [WRONG_CREDENTIALS] });
-    store.signInGuesses.forgive(guessed, address);
-    store.failedSignIns.forgive(fromAddress);
-    const token = issueToken(store, customer.id, ctx.clock.now());
+    // A new password set while this one was being checked ended its sessions, this one too.
+    if (!customer || !valid || customer.passwordVersion !== version) {
+      throw failure(422, WRONG_CREDENTIALS, { login: [WRONG_CREDENTIALS] });
+    }
+    store.signInGuesses.forgive(guessed, address, now);
+    store.failedSignIns.forgive(fromAddress, now);
+    const token = issueToken(store, customer, ctx.clock.now());
     ctx.log(`Customer ${customer.id} signed in`);
     return { token, token_type: 'Bearer', user: userJson(customer) };
   });
@@ -108,7 +96,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const limitResetCalls = (request: FastifyRequest, now: number) => {
     const { store } = ctx.data;
     const key = addressKey(request);
-    const wait = store.resetCalls.waitBelow(key, now, HOUR, RESET_CALLS_PER_ADDRESS);
+    const wait = store.resetCalls.wait(key, now);
     if (wait > 0) throw tryLater(429, TOO_MANY_RESET_CALLS, wait);
     store.resetCalls.record(key, now);
   };
@@ -123,10 +111,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { store } = ctx.data;
     const customer = findByLogin(store, body.login as string);
     const key = String(customer?.id);
-    const allowed =
-      customer !== undefined &&
-      store.resetCodesSent.count(key, now, HOUR) < CODES_PER_HOUR &&
-      store.resetCodesSent.count(key, now, DAY) < CODES_PER_DAY;
+    // Asking beyond the codes a login may have answers as always and sends nothing.
+    const allowed = customer !== undefined && store.resetCodesSent.wait(key, now) === 0;
     if (allowed) {
       store.resetCodesSent.record(key, now);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -170,10 +156,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       store.codeGuesses.record(guessed, request.ip, now);
       throw failure(422, BAD_CODE, { code: [BAD_CODE] });
     }
-    store.codeGuesses.forgive(guessed, request.ip);
+    store.codeGuesses.forgive(guessed, request.ip, now);
     store.resetCodes.delete(customer.id);
-    customer.passwordHash = await hashPassword(body.password as string);
-    // Whoever held the old password may hold a session too.
+    const hash = await ctx.passwords.hash(body.password as string);
+    // Whoever held the old password may hold a session too, or be signing in with it right now.
+    customer.passwordHash = hash;
+    customer.passwordVersion += 1;
     revokeAllTokens(store, customer.id);
     ctx.log(`Customer ${customer.id} reset the password`);
     return { message: 'Your password has been changed.' };

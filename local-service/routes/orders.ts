@@ -23,9 +23,6 @@ const CANCELLABLE: OrderStatus[] = ['pending', 'assigned'];
 const OPEN: OrderStatus[] = ['pending', 'assigned', 'in_transit'];
 /** Open orders one customer may have at once. */
 const MAX_OPEN_ORDERS = 20;
-/** Orders one customer may place in an hour, cancelled ones included. */
-const ORDERS_PER_HOUR = 30;
-const HOUR = 60 * 60_000;
 
 type WithId = { Params: { id: string } };
 
@@ -102,7 +99,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const placeOrder = (customer: Customer, body: unknown, now: number): Order => {
     const { store } = ctx.data;
     const key = String(customer.id);
-    const wait = store.ordersPlaced.waitBelow(key, now, HOUR, ORDERS_PER_HOUR);
+    const wait = store.ordersPlaced.wait(key, now);
     if (wait > 0) {
       throw tryLater(429, 'You have placed many orders in a short time. Try again later.', wait);
     }

@@ -18,3 +18,8 @@ export async function setStorageItemAsync(key: string, value: string | null): Pr
     await SecureStore.setItemAsync(key, value);
   }
 }
+
+/** The phone's secure store has one writer, this app: no one else changes a value. */
+export function watchStorage(_keys: readonly string[], _listener: () => void): () => void {
+  return () => undefined;
+}

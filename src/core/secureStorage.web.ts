@@ -23,7 +23,24 @@ export async function setStorageItemAsync(key: string, value: string | null): Pr
   const store = storage();
   if (value === null) {
     store?.removeItem(key);
+  } else if (store) {
+    // A full storage throws here (QuotaExceededError).
+    store.setItem(key, value);
   } else {
-    store?.setItem(key, value);
+    throw new Error('Browser storage is switched off');
   }
+}
+
+/**
+ * Calls `listener` when another tab of the browser changes one of `keys` (or clears the storage):
+ * the tabs share one storage, and each keeps its own session in memory.
+ */
+export function watchStorage(keys: readonly string[], listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea !== storage()) return;
+    if (event.key === null || keys.includes(event.key)) listener();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
 }

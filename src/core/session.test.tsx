@@ -105,6 +105,20 @@ describe('session', () => {
     expect(result.current.user?.name).toBe('Neo M. Dube');
   });
 
+  it('writes no user after the session ended: a profile answered late stores nothing', async () => {
+    storedValues.set(TOKEN_KEY, 'tok-6');
+    storedValues.set(USER_KEY, JSON.stringify(user));
+    const { result } = await mountSession();
+    // The account screen's save holds the session's operation from before the sign-out.
+    const { updateUser } = result.current;
+    await act(() => result.current.signOut());
+    await waitFor(() => expect(storedValues.size).toBe(0));
+
+    await act(async () => updateUser({ ...user, name: 'Neo M. Dube' }));
+    expect(storedValues.size).toBe(0);
+    expect(result.current.user).toBeNull();
+  });
+
   it.each([
     ['an empty text', ''],
     ['text that is not JSON', '{"id": 1'],

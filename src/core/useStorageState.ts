@@ -5,9 +5,14 @@ import { getStorageItemAsync, getStorageItemNow, setStorageItemAsync } from './s
 /** [loading, value]: loading until the first read of the key has completed. */
 export type StorageCell = [loading: boolean, value: string | null];
 
+/** Sets the cell and writes the value in the background; tells whether the store took it. */
+export type StorageSetter = (value: string | null) => Promise<boolean>;
+
 /**
  * One key of the secure store as state. The setter changes the state at once and writes in the
- * background; a failed write is ignored (the next start reads what the store still holds).
+ * background; a failed write changes nothing in memory (the next start reads what the store still
+ * holds), and the setter's promise tells the caller. `take` sets the cell to a value the store
+ * already holds (written by another tab of the web preview), without writing.
  * `onValue` sees every value the cell takes, synchronously, before the state changes, so that a
  * copy kept outside React (the bearer token) is current for the very next render. It should be
  * a stable function (defined once at module level).
@@ -15,7 +20,7 @@ export type StorageCell = [loading: boolean, value: string | null];
 export function useStorageState(
   key: string,
   onValue?: (value: string | null) => void,
-): [StorageCell, (value: string | null) => void] {
+): [StorageCell, StorageSetter, (value: string | null) => void] {
   const [cell, setCell] = useState<StorageCell>(() => {
     // Where the store answers at once, the first pass already has the value.
     const now = getStorageItemNow(key);
@@ -40,14 +45,24 @@ export function useStorageState(
     };
   }, [key, onValue, known]);
 
-  const setValue = useCallback(
+  const take = useCallback(
     (value: string | null) => {
       onValue?.(value);
       setCell([false, value]);
-      setStorageItemAsync(key, value).catch(() => undefined);
     },
-    [key, onValue],
+    [onValue],
   );
 
-  return [cell, setValue];
+  const setValue = useCallback(
+    (value: string | null) => {
+      take(value);
+      return setStorageItemAsync(key, value).then(
+        () => true,
+        () => false,
+      );
+    },
+    [key, take],
+  );
+
+  return [cell, setValue, take];
 }

@@ -3,6 +3,7 @@ import WebView from 'react-native-webview';
 
 import { isMapPageUrl, MAP_PAGE_URL } from './mapPageAddress';
 import { WARM_UP_HTML } from './mapHtml';
+import { usePageRenewal } from './usePageRenewal';
 
 const SOURCE = { html: WARM_UP_HTML, baseUrl: MAP_PAGE_URL };
 const ORIGINS = ['*'];
@@ -16,6 +17,8 @@ const stayOnPage = ({ url }: { url: string }) => isMapPageUrl(url);
  * when tracking opens. It takes no touches and is hidden from screen readers.
  */
 export function MapWarmUp() {
+  // A page whose process the system ended readies nothing: a fresh one is mounted, as for the map.
+  const { generation, renew } = usePageRenewal();
   return (
     <View
       style={styles.unseen}
@@ -24,6 +27,7 @@ export function MapWarmUp() {
       accessibilityElementsHidden
     >
       <WebView<object>
+        key={generation}
         source={SOURCE}
         originWhitelist={ORIGINS}
         style={styles.page}
@@ -31,6 +35,8 @@ export function MapWarmUp() {
         mixedContentMode="never"
         javaScriptCanOpenWindowsAutomatically={false}
         onShouldStartLoadWithRequest={stayOnPage}
+        onRenderProcessGone={renew}
+        onContentProcessDidTerminate={renew}
       />
     </View>
   );

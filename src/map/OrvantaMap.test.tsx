@@ -19,6 +19,8 @@ const {
   renderProcessGone,
   contentProcessTerminated,
   webViewsMounted,
+  tapLink,
+  windowsLeftBehind,
 } = require('react-native-webview') as {
   injectJavaScript: jest.Mock;
   pageMessage: (data: string) => PageEvent;
@@ -26,6 +28,8 @@ const {
   renderProcessGone: (didCrash?: boolean) => PageEvent;
   contentProcessTerminated: () => PageEvent;
   webViewsMounted: () => number;
+  tapLink: (url: string, target?: string) => 'stayed' | 'left';
+  windowsLeftBehind: () => number;
 };
 
 jest.mock('expo-constants', () => {
@@ -338,6 +342,16 @@ describe('the web view', () => {
       expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
     },
   );
+
+  it('opens a tapped link of the page in the browser, keeps the page, and leaves no web view behind', async () => {
+    await renderMap({});
+    const windowsBefore = windowsLeftBehind();
+    const url = 'https://www.openstreetmap.org/copyright';
+    // In the app's web view the page's links carry no target: a tap is a navigation.
+    expect(tapLink(url)).toBe('stayed');
+    expect(openURL.mock.calls).toEqual([[url]]);
+    expect(windowsLeftBehind()).toBe(windowsBefore);
+  });
 
   it('opens a window that the page asks for in the browser', async () => {
     await renderMap({});

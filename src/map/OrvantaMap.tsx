@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 
@@ -8,6 +8,7 @@ import { MAP_HTML } from './mapHtml';
 import { openOutside } from './mapPageLinks';
 import type { OrvantaMapProps } from './types';
 import { useMapBridge } from './useMapBridge';
+import { usePageRenewal } from './usePageRenewal';
 
 const SOURCE = { html: MAP_HTML, baseUrl: MAP_PAGE_URL };
 // Every origin, so that the library does not open links by itself; navigations are checked below.
@@ -21,35 +22,20 @@ function stayOnMapPage(request: WebViewNavigation): boolean {
   return false;
 }
 
-/** How many fresh pages the map mounts within `RENEWAL_WINDOW_MS` after their process ended. */
-const MAX_RENEWALS = 3;
-const RENEWAL_WINDOW_MS = 60_000;
-
 /** The map: the map page in a web view, driven by the inputs (see useMapBridge). */
 export function OrvantaMap({ style, ...inputs }: OrvantaMapProps) {
   // The web view's extra-props parameter defaults to undefined, which would make its props never.
   const webView = useRef<WebView<object>>(null);
   const send = useCallback((call: string) => webView.current?.injectJavaScript(call), []);
   const { receive, restart } = useMapBridge(inputs, send);
-  // The system ends the page's process under memory pressure (Android's renderer, iOS's content
-  // process) and leaves the view blank. A new key mounts a fresh web view, whose page announces
-  // itself and is then sent the current markers; until then nothing goes to the dead one.
-  const [pageGeneration, setPageGeneration] = useState(0);
-  const renewals = useRef<number[]>([]);
-  const renewPage = useCallback(() => {
-    // A page whose process dies at every start is left blank rather than mounted again for ever.
-    const now = Date.now();
-    renewals.current = renewals.current.filter((at) => now - at < RENEWAL_WINDOW_MS);
-    if (renewals.current.length >= MAX_RENEWALS) return;
-    renewals.current.push(now);
-    restart();
-    setPageGeneration((generation) => generation + 1);
-  }, [restart]);
+  // After the page's process ended, a fresh web view's page announces itself and is then sent
+  // the current markers; until then nothing goes to the dead one.
+  const { generation, renew: renewPage } = usePageRenewal(restart);
 
   return (
     <View style={style}>
       <WebView<object>
-        key={pageGeneration}
+        key={generation}
         ref={webView}
         source={SOURCE}
         originWhitelist={ORIGINS}

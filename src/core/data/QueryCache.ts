@@ -78,7 +78,7 @@ export class QueryCache {
   setQueryData<T>(key: string, value: T): void {
     this.copyTimes.delete(key);
     this.shareQueryData(key, value);
-    if (this.shelf && isPersistedKey(key)) this.shelf.save(key, value, Date.now());
+    if (this.shelf && isPersistedKey(key)) void this.shelf.save(key, value, Date.now());
   }
 
   getQueryData<T>(key: string): T | undefined {

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { heldReply, mockApi } from '@/testing/apiMock';
 import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
+import { prefetchAtStart, takeStartPrefetches } from '@/startup/prefetchAtStart';
+import { PREFETCH_MS } from './QueryCache';
 import { prefetchTracking, useAllOrders, useOrderPage, useTrackingSnapshot } from './orders';
 import { QueryCacheProvider, useQueryCache } from './QueryCacheProvider';
 
@@ -131,5 +133,121 @@ describe('a snapshot asked for ahead', () => {
     expect(outcome?.kind).toBe('failure');
     expect(warn).toHaveBeenCalledWith('Failed to load tracking', 'status 503');
     expect(api.history.get).toHaveLength(1);
+  });
+});
+
+describe('prefetches', () => {
+  const TOKEN = 'tok-start';
+  let now = Date.parse('2026-12-24T10:00:00Z');
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    takeStartPrefetches(null);
+  });
+
+  const snapshot = (order: object): [number, object] => [200, { order, driver_position: null }];
+  const list = (order: object): [number, object] => [200, { data: [order], last_page: 1 }];
+  const statuses = (orders: { status?: unknown }[] | undefined) => orders?.map((o) => o.status);
+
+  /** Home's list and the tracking of order 42 on one query cache, made now for the start's token. */
+  async function homeAndTrack() {
+    const { result } = await renderHook(
+      () => ({ data: useQueryCache(), home: useAllOrders(), track: useTrackingSnapshot('42') }),
+      {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <QueryCacheProvider startPrefetches={() => takeStartPrefetches(TOKEN)}>
+            {children}
+          </QueryCacheProvider>
+        ),
+      },
+    );
+    return result;
+  }
+
+  // One window for every prefetch, counted from when it was sent: a tap on "Track live" whose
+  // screen never came, or a start whose first screen was not home, is old by then.
+  it.each([
+    ['a snapshot prefetched at "Track live"', PREFETCH_MS - 1, 'taken', 1, 'assigned'],
+    ['a snapshot prefetched at "Track live"', PREFETCH_MS + 1, 'asked again', 2, 'cancelled'],
+    ["the start's home list", PREFETCH_MS - 1, 'taken', 1, 'assigned'],
+    ["the start's home list", PREFETCH_MS + 1, 'asked again', 2, 'cancelled'],
+  ])(
+    '%s, first loaded %i ms after it was sent, is %s',
+    async (which, after, _what, requests, status) => {
+      const tracking = which.startsWith('a snapshot');
+      const path = tracking ? '/orders/42/tracking' : '/orders';
+      const answer = tracking ? snapshot : list;
+      api.onGet(path).replyOnce(...answer(assigned));
+      api.onGet(path).replyOnce(...answer(cancelled));
+      if (!tracking) prefetchAtStart(TOKEN);
+      const screens = await homeAndTrack();
+      if (tracking) await act(async () => prefetchTracking(screens.current.data, '42'));
+      now += after;
+      const query = tracking ? screens.current.track : screens.current.home;
+      await act(async () => void (await query.load()));
+      expect(api.history.get).toHaveLength(requests);
+      const shown = tracking
+        ? [screens.current.track.data?.order?.status]
+        : statuses(screens.current.home.data);
+      expect(shown).toEqual([status]);
+    },
+  );
+
+  /** The home list prefetched as a signed-in start sends it, before the query cache is made. */
+  function sendEarlyHomeList() {
+    prefetchAtStart(TOKEN);
+  }
+
+  it("ranks the start's home list below a tracking load started before home took it", async () => {
+    const early = heldReply();
+    api.onGet('/orders').replyOnce(early.reply);
+    api.onGet('/orders/42/tracking').replyOnce(...snapshot(cancelled));
+    sendEarlyHomeList();
+    const screens = await homeAndTrack();
+    await act(async () => {
+      await screens.current.track.load();
+      const home = screens.current.home.load();
+      // Sent at the start, before the tracking request: it holds the order as it was then.
+      early.send(list(assigned));
+      await home;
+    });
+    expect(statuses(screens.current.home.data)).toEqual(['cancelled']);
+    expect(screens.current.track.data?.order?.status).toBe('cancelled');
+  });
+
+  it('ranks a snapshot asked ahead above the load that was already out when it was sent', async () => {
+    const homeReply = heldReply();
+    api.onGet('/orders').replyOnce(homeReply.reply);
+    api.onGet('/orders/42/tracking').replyOnce(...snapshot(cancelled));
+    const screens = await homeAndTrack();
+    await act(async () => {
+      const home = screens.current.home.load();
+      prefetchTracking(screens.current.data, '42');
+      await screens.current.track.load();
+      // Home's request was sent before the snapshot's, and its answer comes last.
+      homeReply.send(list(assigned));
+      await home;
+    });
+    expect(statuses(screens.current.home.data)).toEqual(['cancelled']);
+    expect(screens.current.track.data?.order?.status).toBe('cancelled');
+  });
+
+  it('ranks a snapshot asked ahead by when it was sent, not when its load started', async () => {
+    const ahead = heldReply();
+    api.onGet('/orders/42/tracking').replyOnce(ahead.reply);
+    api.onGet('/orders').replyOnce(...list(cancelled));
+    const screens = await homeAndTrack();
+    await act(async () => {
+      prefetchTracking(screens.current.data, '42');
+      // Home asks after the tap and hears first; the track screen's load starts later still.
+      await screens.current.home.load();
+      const track = screens.current.track.load();
+      ahead.send(snapshot(assigned));
+      await track;
+    });
+    expect(statuses(screens.current.home.data)).toEqual(['cancelled']);
+    expect(screens.current.track.data?.order?.status).toBe('cancelled');
   });
 });

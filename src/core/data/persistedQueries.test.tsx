@@ -82,6 +82,20 @@ describe('a start with saved copies', () => {
   });
 });
 
+describe('the time of a saved copy', () => {
+  // The copy was written before the phone's clock was put back a little: it is not read as a
+  // time of day.
+  it('reads as just now when it is ahead of the clock', async () => {
+    seedCopyEntry(copyKey('7', 'orders'), encodeCopy([savedOrder], Date.now() + 60_000));
+    const answer = heldReply();
+    api.onGet('/orders').replyOnce(answer.reply);
+    await renderApp({ token: 'tok-1', user: customer });
+    expect(await screen.findByText('ORD-SAVED')).toBeVisible();
+    expect(screen.getByText(/^Last updated /)).toHaveTextContent('Last updated just now');
+    await act(async () => answer.send([200, { data: [], last_page: 1 }]));
+  });
+});
+
 describe('nothing is left behind', () => {
   it('removes every saved copy at "Sign out"', async () => {
     seedHome(7);

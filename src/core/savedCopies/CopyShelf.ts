@@ -22,6 +22,8 @@ interface Entry {
 }
 
 const TRACKING = 'tracking/';
+/** A save with nothing to write: nothing was refused. */
+const KEPT = Promise.resolve(true);
 
 /**
  * One customer's saved copies: held in memory as read at start, written through to the store.
@@ -75,21 +77,31 @@ export class CopyShelf {
     return [...this.entries.keys()];
   }
 
-  /** Keeps `data` as the copy of `name`, answered at `at`; the same data again writes nothing. */
-  save(name: string, data: unknown, at: number): void {
-    if (this.closed) return;
+  /**
+   * Keeps `data` as the copy of `name`, answered at `at`; the same data again writes nothing.
+   * Settles with false when the store refused the write (the copy then lasts only this run).
+   */
+  save(name: string, data: unknown, at: number): Promise<boolean> {
+    if (this.closed) return KEPT;
     const text = JSON.stringify(data);
-    if (text === undefined) return;
+    if (text === undefined) return KEPT;
     const held = this.entries.get(name);
-    if (held?.text === text) return;
+    if (held?.text === text) return KEPT;
     if (text.length > MAX_COPY_CHARS) {
       // Too big to keep; the copy held before is older than what the screen shows now.
       if (held) this.remove(name);
-      return;
+      return KEPT;
     }
     this.entries.set(name, { at, data, text });
-    this.store.write(copyKey(this.customer, name), encodeCopyText(text, at)).catch(this.onFailure);
+    const written = this.store.write(copyKey(this.customer, name), encodeCopyText(text, at)).then(
+      () => true,
+      (error: unknown) => {
+        this.onFailure(error);
+        return false;
+      },
+    );
     this.removeKeys(this.overLimits());
+    return written;
   }
 
   remove(name: string): void {

@@ -36,11 +36,15 @@ describe("the web preview's copy store", () => {
     expect(storage.length).toBe(1);
   });
 
-  it('reads nothing where storage is switched off, and fails a write to a full one', async () => {
+  it('reads nothing where storage is switched off, and fails a write there or to a full one', async () => {
     useStorage(() => {
       throw new DOMException('Access is denied', 'SecurityError');
     });
     expect(copyStore.readNow()).toEqual(new Map());
+    // Nothing is kept there either: a write that keeps nothing says so.
+    await expect(copyStore.write('orvanta.copy.7/orders', '{}')).rejects.toThrow(
+      'Browser storage is switched off',
+    );
     useStorage(() => fakeStorage({}, true));
     await expect(copyStore.write('orvanta.copy.7/orders', '{}')).rejects.toMatchObject({
       name: 'QuotaExceededError',

@@ -31,8 +31,10 @@ export const copyStore: CopyStore = {
   readAll: async () => readEvery(),
 
   async write(key, text) {
+    const store = storage();
+    if (!store) throw new Error('Browser storage is switched off');
     // A full storage throws here (QuotaExceededError); the caller logs it.
-    storage()?.setItem(key, text);
+    store.setItem(key, text);
   },
 
   async remove(keys) {

@@ -71,8 +71,7 @@ export function openShelf(customer: string, revive: ReviveCopy): OpenShelf {
  * customer who signs in before the store is done keeps the copies made since.
  */
 export function wipeSavedCopies(): Promise<void> {
-  open?.shelf.close();
-  open = undefined;
+  closeSavedCopies();
   return copyStore
     .readAll()
     .then((stored) => {
@@ -81,6 +80,16 @@ export function wipeSavedCopies(): Promise<void> {
       return copyStore.remove(keys);
     })
     .catch(reportFailure);
+}
+
+/**
+ * Ends the open shelf, which writes nothing more, and leaves the store alone: the session ended
+ * in another tab of the web preview, which removes the copies itself (or keeps those of the
+ * customer it signed in).
+ */
+export function closeSavedCopies(): void {
+  open?.shelf.close();
+  open = undefined;
 }
 
 /** Forgets the open shelf and the logged failure, as a new run would; for tests. */

@@ -6,13 +6,15 @@ import { createThemedStyles } from './theme';
 import { useLocale } from './useLocale';
 
 /**
- * "Last updated " and the time `at` (ms), with the date when that was not today. Today is read
- * once, when the line first shows.
+ * "Last updated " and the time `at` (ms), with the date when that was not today (see
+ * `lastUpdatedText`). The clock is read once, when the line is made, so the line stays put: a
+ * time ahead of that reading is one of a clock set back. A line for an answer of this run is
+ * made anew with each answer (keyed by its time), so its time is never ahead of the reading.
  */
-export function useLastUpdatedText(at: number | undefined): string | undefined {
+function useLastUpdatedText(at: number | undefined): string | undefined {
   const settings = useLocale();
   const [now] = useState(() => Date.now());
-  return at === undefined ? undefined : lastUpdatedText(at, Math.max(now, at), settings);
+  return at === undefined ? undefined : lastUpdatedText(at, now, settings);
 }
 
 /**

@@ -7,6 +7,7 @@ import { useOrderDraft } from '@/core/data/orderDraft';
 import { errorLine, SERVICE_KEY } from '@/domain/newOrder';
 import { FIXED } from '@/ui/kit/colors';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { DeviceNotice } from '@/ui/kit/DeviceNotice';
 import { IconButton } from '@/ui/kit/IconButton';
 import { DeliveryAddressCard } from './DeliveryAddressCard';
 import { FormSection } from '@/ui/kit/FormSection';
@@ -25,6 +26,10 @@ import { TextLink } from '@/ui/kit/TextLink';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useGoBack } from '@/ui/kit/useGoBack';
+
+/** Shown once the phone's store has refused to keep the unfinished order. */
+export const DRAFT_NOT_KEPT =
+  "This order can't be saved on this phone. Place it now, or it will be lost when the app closes.";
 
 /**
  * Composes one fuel order: filled from a past order ("Order again", which replaces the
@@ -73,7 +78,7 @@ function PastOrderLoading() {
 function NewOrderForm({ start, fromPastOrder }: { start: FormStart; fromPastOrder: boolean }) {
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollViewInstance>(null);
-  const { draft, keep } = useOrderDraft();
+  const { draft, keep, notKept } = useOrderDraft();
   // "Order again" replaces the unfinished order only with the past order's values: when those
   // could not be loaded, the customer keeps what they had entered.
   const fromDraft = draft !== undefined && (!fromPastOrder || start.notice !== undefined);
@@ -104,6 +109,7 @@ function NewOrderForm({ start, fromPastOrder }: { start: FormStart; fromPastOrde
     >
       <DangerBanner text={start.notice ?? ''} />
       <DangerBanner text={errors._global ?? ''} />
+      {notKept ? <DeviceNotice text={DRAFT_NOT_KEPT} /> : null}
       {order.outcomeUnknown ? (
         <TextLink
           title="Check again"

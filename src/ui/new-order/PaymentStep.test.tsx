@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
 import { heldReply, mockApi } from '@/testing/apiMock';
+import { pressHardwareBack } from '@/testing/hardwareBack';
 import { makeOrder } from '@/testing/makeOrder';
 import { onAndroid } from '@/testing/platform';
 import { resetSecureStore } from '@/testing/memorySecureStore';
@@ -289,6 +290,24 @@ describe("Android's back button", () => {
       expect(api.history.post).toHaveLength(0);
       expect(removed).toHaveBeenCalled();
       await act(() => router.back());
+      await waitFor(() => expect(screen).toHavePathname('/'));
+    },
+  );
+
+  onAndroid(
+    'leaves a screen pushed over the step, back to the step, and then moves on',
+    async () => {
+      const order = await openStep();
+      await act(() => router.push({ pathname: '/track', params: { orderId: 'X-9' } }));
+      await screen.findByText('Track screen for X-9');
+
+      await pressHardwareBack();
+      await screen.findByText('Order placed');
+      expect(screen).toHavePathname('/order-new');
+
+      await pressHardwareBack();
+      await screen.findByText(`Track screen for ${order.id}`);
+      await pressHardwareBack();
       await waitFor(() => expect(screen).toHavePathname('/'));
     },
   );

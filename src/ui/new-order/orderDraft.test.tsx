@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -14,7 +15,7 @@ import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { copyEntries, seedCopyEntry } from '@/testing/savedCopyStore';
 import { settle } from '@/testing/settle';
-import { NewOrderScreen } from './NewOrderScreen';
+import { DRAFT_NOT_KEPT, NewOrderScreen } from './NewOrderScreen';
 import { ORDER_NOT_FILLED } from './useFormStart';
 
 jest.mock('@/map/OrvantaMap', () => require('@/testing/pickerMapDouble'));
@@ -123,5 +124,27 @@ describe('the unfinished order', () => {
     expect(await screen.findByText('Order placed')).toBeVisible();
     expect(screen.getByText('ORD-00033')).toBeVisible();
     expect(api.history.post).toHaveLength(0);
+  });
+});
+
+describe('a store that refuses to write', () => {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const write = setItem.getMockImplementation()!;
+  afterEach(() => setItem.mockImplementation(write));
+
+  it('says once, on the form, that the order cannot be kept, and the form goes on', async () => {
+    const warn = expectLog('warn');
+    setItem.mockRejectedValue(new Error('database or disk is full'));
+    await startAndOpenForm();
+    expect(screen.queryByText(DRAFT_NOT_KEPT)).toBeNull();
+    await fillForm('1000 L', 'Plot 9, Tlokweng Road');
+    await fireEvent.changeText(screen.getByLabelText('Street address'), 'Plot 10, Tlokweng Road');
+    await settle();
+
+    expect(screen.getAllByText(DRAFT_NOT_KEPT)).toHaveLength(1);
+    expect(screen.getByLabelText('Street address')).toHaveDisplayValue('Plot 10, Tlokweng Road');
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('Saved copies unavailable', 'database or disk is full');
   });
 });

@@ -17,6 +17,7 @@ import { MapWarmUp } from '@/map/MapWarmUp';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { CustomerNav } from '@/ui/nav/CustomerNav';
+import { DeviceNotice } from '@/ui/kit/DeviceNotice';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { IconButton } from '@/ui/kit/IconButton';
 import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
@@ -34,9 +35,13 @@ import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 
 const HOME_POLL_MS = 20000;
 
+/** Shown after a sign-in that the phone's store refused to keep. */
+export const SIGN_IN_NOT_KEPT =
+  "This phone couldn't save your sign-in. You'll need to sign in again next time you open the app.";
+
 export function HomeScreen() {
   const router = useTapNavigation();
-  const { user } = useSession();
+  const { user, signInKept } = useSession();
   const sharedStyles = useSharedStyles();
   const styles = useStyles();
   const focused = useIsFocused();
@@ -78,6 +83,7 @@ export function HomeScreen() {
       </View>
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
+        {signInKept ? null : <DeviceNotice text={SIGN_IN_NOT_KEPT} />}
         <OrderFuelBanner onPress={openNewOrder} />
         <LastUpdatedLine at={savedAt} />
 

@@ -11,9 +11,11 @@ import {
   holdStorageReads,
   releaseReads,
   resetSecureStore,
+  secureStoreMock,
   storedValues,
 } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
+import { SIGN_IN_NOT_KEPT } from '@/ui/orders/HomeScreen';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -114,5 +116,36 @@ describe('signing in and out', () => {
     expect(storedValues.has(USER_KEY)).toBe(false);
     expect(api.history.post?.filter((r) => r.url === '/push/unregister')).toHaveLength(0);
     rememberPushToken(null);
+  });
+});
+
+describe('a store that refuses to write', () => {
+  async function signIn() {
+    api.onPost('/auth/login').reply(200, { token: 'fresh', user });
+    await renderApp({});
+    await signInForm();
+    await fireEvent.changeText(screen.getByLabelText('Phone or email'), '+26771000000');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await screen.findByText('Ready for a fuel delivery?');
+  }
+
+  it('says once, on home, that the next start asks to sign in again, and signs in all the same', async () => {
+    secureStoreMock.setItemAsync.mockRejectedValueOnce(new Error('The keystore is full'));
+    await signIn();
+    expect(await screen.findAllByText(SIGN_IN_NOT_KEPT)).toHaveLength(1);
+    expect(screen.getByText('Hello, Kagiso')).toBeOnTheScreen();
+    expect(TokenHolder.getCurrentToken()).toBe('fresh');
+    await screen.unmount();
+
+    await renderApp({});
+    await signInForm();
+  });
+
+  it('says nothing after a sign-in the store kept', async () => {
+    await signIn();
+    await waitFor(() => expect(storedValues.get(TOKEN_KEY)).toBe('fresh'));
+    await act(async () => undefined);
+    expect(screen.queryByText(SIGN_IN_NOT_KEPT)).toBeNull();
   });
 });

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import { useEffect } from 'react';
 import * as ReactNative from 'react-native';
-import { Linking, StatusBar } from 'react-native';
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import { router } from 'expo-router';
+import { Linking, StatusBar, Text } from 'react-native';
 
 import type { Order, TrackingSnapshot } from '@/core/records';
 import { OrvantaMap } from '@/map/OrvantaMap';
@@ -59,6 +61,11 @@ function answerTracking(...answers: TrackingSnapshot[]) {
   let n = 0;
   service.onGet(PATH).reply(() => [200, answers[Math.min(n++, answers.length - 1)]]);
 }
+
+/** The style React Native last sent to the status bar: its stack's entries merged in mount order. */
+const shownBarStyle = () =>
+  (StatusBar as unknown as { _currentValues?: { barStyle: { value: string } } })._currentValues
+    ?.barStyle.value;
 
 /** The sheet's headline; the timeline below it repeats some of the same words. */
 const headline = (text: string) => within(screen.getByRole('header')).getByText(text);
@@ -178,10 +185,41 @@ describe('TrackScreen display', () => {
     await openTrack();
     // The status bar takes the newest style at the end of the frame.
     await advance(0);
-    const shown = (StatusBar as unknown as { _currentValues?: { barStyle: { value: string } } })
-      ._currentValues;
-    expect(shown?.barStyle.value).toBe('dark-content');
+    expect(shownBarStyle()).toBe('dark-content');
   });
+
+  it.each([
+    ['dark', 'light-content'],
+    ['light', 'dark-content'],
+  ] as const)(
+    'in the %s scheme, gives the status bar back to the screen on top and takes it again on return',
+    async (scheme, ownStyle) => {
+      jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      answerTracking(snapshot({ status: 'delivered', driver }));
+      await renderCustomerArea({
+        routes: {
+          // The root layout's status bar, mounted before any screen.
+          index: () => <ExpoStatusBar style="auto" />,
+          track: TrackScreen,
+          'order-new': () => <Text>New order screen</Text>,
+        },
+      });
+      await act(() => router.push({ pathname: '/track', params: { orderId: '41' } }));
+      await screen.findByText('ORD-00041');
+      await advance(0);
+      expect(shownBarStyle()).toBe('dark-content');
+
+      await act(() => router.push('/order-new'));
+      await screen.findByText('New order screen');
+      await advance(0);
+      expect(shownBarStyle()).toBe(ownStyle);
+
+      await act(() => router.back());
+      await advance(0);
+      expect(screen).toHavePathname('/track');
+      expect(shownBarStyle()).toBe('dark-content');
+    },
+  );
 
   it('shows minutes and distance to go, the live driver and the delivery point on the map', async () => {
     answerTracking(snapshot({ status: 'in_transit', driver }, position));
@@ -433,6 +471,18 @@ describe('TrackScreen on a shaky network', () => {
     expect(screen.queryByText('Reconnecting…')).toBeNull();
     expect(screen.queryByText(/^Last updated/)).toBeNull();
     failuresLogged('status 503 {}', 2);
+  });
+
+  it('gives the time of the last answer once it is old, however long the screen was open', async () => {
+    const answers = answerWith([200, inTransit()]);
+    await openTrack();
+    // Ten minutes of answers, then none.
+    for (let step = 0; step < 150; step += 1) await advance(4000);
+    answers.reply = [503, {}];
+    await advance(8000);
+    expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
+    expect(screen.getByText(/^Last updated \d{2}:\d{2}$/)).toBeOnTheScreen();
+    failuresLogged('status 503 {}', 1);
   });
 
   it('never calls a finished order stale', async () => {

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useLocalSearchParams } from 'expo-router';
 import { useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { isLive } from '@/domain/orderStatus';
 import { distanceToGo, driverPointOf } from '@/domain/tracking';
 import { OrvantaMap } from '@/map/OrvantaMap';
 import { FIXED } from '@/ui/kit/colors';
+import { FocusedStatusBar } from '@/ui/kit/FocusedStatusBar';
 import { useOrderCancel } from '@/ui/orders/useOrderCancel';
 import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { TextLink } from '@/ui/kit/TextLink';
@@ -67,7 +67,7 @@ export function TrackScreen() {
       ) : (
         <>
           {/* The map is light in either scheme: dark icons over it. */}
-          <StatusBar style="dark" />
+          <FocusedStatusBar style="dark" />
           <TrackTopBar
             orderNumber={order.order_number || NONE_TEXT}
             live={isLive(order.status)}

@@ -49,7 +49,7 @@ export function TrackSheet({ children }: { children: ReactNode }) {
         ref={attachScroll}
         scrollEnabled={drag.scrollEnabled}
         scrollEventThrottle={16}
-        onScroll={drag.onScroll}
+        {...drag.scrollHandlers}
         contentContainerStyle={[styles.content, { paddingBottom: SHEET_END + insets.bottom }]}
       >
         {children}

@@ -10,7 +10,7 @@ import { addressLine } from '@/domain/orderText';
 import { closingNote, headlineOf, type DriverPoint } from '@/domain/tracking';
 import { offersOrderAgain } from '@/domain/orderAgain';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
-import { useLastUpdatedText } from '@/ui/kit/LastUpdatedLine';
+import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
 import { DestructiveButton } from '@/ui/kit/DestructiveButton';
 import { OrderAgainLink } from '@/ui/orders/OrderAgainLink';
 import { OrderTimeline } from '@/ui/orders/OrderTimeline';
@@ -50,7 +50,6 @@ export function TrackSheetContent({
   const headline = headlineOf(order.status, km);
   const note = closingNote(order.status);
   const litres = formatLitres(order.quantity_litres, locale);
-  const lastUpdated = useLastUpdatedText(stale ? updatedAt : undefined);
 
   return (
     <View style={styles.content}>
@@ -62,7 +61,8 @@ export function TrackSheetContent({
           </Text>
           {headline.sub ? <Text style={styles.sub}>{` ${headline.sub}`}</Text> : null}
         </Text>
-        {lastUpdated ? <Text style={styles.note}>{lastUpdated}</Text> : null}
+        {/* Made anew with each answer: its clock is read after the answer came. */}
+        <LastUpdatedLine key={updatedAt} at={stale ? updatedAt : undefined} style={styles.note} />
         {note ? <Text style={styles.note}>{note}</Text> : null}
         {order.id != null && order.id !== '' && offersOrderAgain(order.status) ? (
           <OrderAgainLink orderId={order.id} style={styles.again} />

@@ -42,8 +42,18 @@ const shareAt = (sheetHeight: number, offset: number) => HIGH * (1 - offset / sh
 const isVertical = ({ dx, dy }: PanResponderGestureState) =>
   Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
 
-/** What a drag of the sheet's body moves: the sheet, or the content inside it. */
-type Moving = 'sheet' | 'content';
+/**
+ * A drag of the sheet: where the sheet and its content were as it began (`from` is unknown until
+ * a running spring has reported where it stopped), and the finger's movement before it was claimed.
+ */
+interface Drag {
+  from: number | undefined;
+  scrollFrom: number;
+  lead: number;
+  lastDy: number;
+  /** Drags of the body share one movement between the sheet and its content. */
+  body: boolean;
+}
 
 /** What the sheet's screen shows of its motion: where it rests, and its content's top. */
 export interface SheetListener {
@@ -66,8 +76,15 @@ export class SheetMotion {
   private expanded = false;
   private contentAtTop = true;
   private scrollY = 0;
+  /** How far the content can scroll: 0 for content that fits the sheet. */
+  private contentHeight = 0;
+  private viewportHeight = 0;
+  /** The scroll view follows a finger of its own (its native drag, on the phone). */
+  private scrollDragging = false;
+  /** The movement, in pixels down, that won the body's claim on a drag. */
+  private claimedDy = 0;
   private scroll: ScrollViewInstance | null = null;
-  private drag: { from: number; scrollFrom: number; moving?: Moving } | null = null;
+  private drag: Drag | null = null;
   private pointer: { element: Element; pointerId: number } | null = null;
 
   constructor(
@@ -118,9 +135,36 @@ export class SheetMotion {
 
   onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     this.scrollY = event.nativeEvent.contentOffset.y;
-    // The sheet's own content drag decides at its release.
+    // Whether the content is at its top decides whether the scroll view takes the next drag,
+    // through its `scrollEnabled`. That prop changes only between drags: a scroll view switched
+    // off under its own finger takes no more of that gesture (Android's scroll view answers no
+    // touch while disabled), and neither does anything else. The sheet's own content drag
+    // decides at its release, the scroll view's at its end.
+    if (!this.drag && !this.scrollDragging) this.setContentAtTop(this.scrollY <= 0);
+  };
+
+  onScrollBeginDrag = () => {
+    this.scrollDragging = true;
+  };
+
+  onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.scrollDragging = false;
+    this.scrollY = event.nativeEvent.contentOffset.y;
     if (!this.drag) this.setContentAtTop(this.scrollY <= 0);
   };
+
+  onContentSizeChange = (_width: number, height: number) => {
+    this.contentHeight = height;
+  };
+
+  onScrollLayout = (event: LayoutChangeEvent) => {
+    this.viewportHeight = event.nativeEvent.layout.height;
+  };
+
+  /** The furthest the content scrolls; content that fits the sheet does not scroll at all. */
+  private maxScroll() {
+    return Math.max(0, this.contentHeight - this.viewportHeight);
+  }
 
   /** The sheet's own pointer-down, in the browser only; undefined on the phone. */
   onPointerDown = KEEPS_POINTER
@@ -135,24 +179,65 @@ export class SheetMotion {
     this.listener.contentAtTop(atTop);
   }
 
-  private begin = () => {
-    const drag = { from: this.at, scrollFrom: this.scrollY };
+  private begin = (lead: number, body: boolean) => {
+    const drag: Drag = { from: undefined, scrollFrom: this.scrollY, lead, lastDy: 0, body };
     this.drag = drag;
     this.pointer?.element.setPointerCapture(this.pointer.pointerId);
+    // A sheet still springing stops where it is drawn. With the native driver that place comes
+    // back later; the drag follows the finger from there once it is known.
     this.offset.stopAnimation((value) => {
+      if (this.drag !== drag) return;
       drag.from = value;
+      this.at = value;
+      this.follow(drag.lastDy);
     });
   };
 
-  private moveSheet(dy: number) {
-    const from = this.drag?.from ?? this.at;
-    this.at = Math.min(Math.max(from + dy, 0), offsetFor(this.sheetHeight, LOW));
+  private lowest() {
+    return offsetFor(this.sheetHeight, LOW);
+  }
+
+  /**
+   * Follows the finger `dy` pixels down from where the drag was claimed. The handle moves the
+   * sheet alone. A drag of the body is one movement shared by the sheet and its content, as a
+   * native sheet shares it: up, the sheet rises to its upper height and the content scrolls on;
+   * down, the content scrolls back to its top and the sheet follows the finger down.
+   */
+  private follow(dy: number) {
+    const drag = this.drag;
+    if (!drag) return;
+    drag.lastDy = dy;
+    if (drag.from === undefined) return;
+    const moved = drag.lead + dy;
+    if (!drag.body) {
+      this.at = Math.min(Math.max(drag.from + moved, 0), this.lowest());
+      this.offset.setValue(this.at);
+      return;
+    }
+    const position = drag.from - drag.scrollFrom + moved;
+
+    this.at = Math.min(Math.max(position, 0), this.lowest());
     this.offset.setValue(this.at);
+    const y = Math.min(Math.max(-position, 0), this.maxScroll());
+    if (y !== this.scrollY) {
+      this.scrollY = y;
+      this.scroll?.scrollTo({ y, animated: false });
+    }
   }
 
   /** Lets the sheet go at `vy`, pixels a millisecond downwards. */
   private release(vy: number) {
+    const drag = this.drag;
     this.drag = null;
+    // Fully up with its content scrolled, the body's drag leaves the content gliding on.
+    if (drag?.body && this.at <= 0 && this.scrollY > 0) {
+      if (!this.expanded) this.settle(HIGH);
+      const y = Math.min(Math.max(0, this.scrollY - vy * CONTENT_GLIDE_MS), this.maxScroll());
+      this.scroll?.scrollTo({ y, animated: true });
+      this.scrollY = y;
+      this.setContentAtTop(y <= 0);
+      return;
+    }
     const speed = (-vy * 1000 * HIGH) / this.sheetHeight;
     this.settle(restingHeight(shareAt(this.sheetHeight, this.at), speed), vy);
   }
@@ -162,8 +247,8 @@ export class SheetMotion {
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: this.begin,
-      onPanResponderMove: (_event, gesture) => this.moveSheet(gesture.dy),
+      onPanResponderGrant: () => this.begin(0, false),
+      onPanResponderMove: (_event, gesture) => this.follow(gesture.dy),
       onPanResponderRelease: (_event, gesture) => {
         const tap = Math.abs(gesture.dy) <= DRAG_SLOP && Math.abs(gesture.dx) <= DRAG_SLOP;
         if (!tap) return this.release(gesture.vy);
@@ -175,31 +260,22 @@ export class SheetMotion {
   }
 
   private bodyResponder() {
+    // Asked with the whole movement since the finger went down; what won the claim is kept,
+    // since the responder counts its moves again from the claim.
     const claims = (_event: unknown, gesture: PanResponderGestureState) => {
       if (!isVertical(gesture)) return false;
-      if (!this.expanded) return true;
-      if (!this.contentAtTop) return false;
-      return gesture.dy > 0 || SCROLL_CLAIMS_DRAGS;
+      const claimed =
+        !this.expanded || (this.contentAtTop && (gesture.dy > 0 || SCROLL_CLAIMS_DRAGS));
+      if (claimed) this.claimedDy = gesture.dy;
+      return claimed;
     };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: claims,
       onMoveShouldSetPanResponder: claims,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: this.begin,
-      onPanResponderMove: (_event, gesture) => {
-        const drag = this.drag;
-        if (!drag) return;
-        drag.moving ??= this.expanded && gesture.dy < 0 ? 'content' : 'sheet';
-        if (drag.moving === 'sheet') return this.moveSheet(gesture.dy);
-        this.scroll?.scrollTo({ y: Math.max(0, drag.scrollFrom - gesture.dy), animated: false });
-      },
-      onPanResponderRelease: (_event, gesture) => {
-        if (this.drag?.moving !== 'content') return this.release(gesture.vy);
-        this.drag = null;
-        const y = Math.max(0, this.scrollY - gesture.vy * CONTENT_GLIDE_MS);
-        this.scroll?.scrollTo({ y, animated: true });
-        this.setContentAtTop(y <= 0);
-      },
+      onPanResponderGrant: () => this.begin(this.claimedDy, true),
+      onPanResponderMove: (_event, gesture) => this.follow(gesture.dy),
+      onPanResponderRelease: (_event, gesture) => this.release(gesture.vy),
       onPanResponderTerminate: () => this.release(0),
     });
   }

@@ -1,0 +1,60 @@
+import { passwordWork, type PasswordWork } from '../data/passwords';
+
+/**
+ * Password checks that begin when their turn comes and then wait until the test lets them end,
+ * so that a test can see who is checked when, whatever the machine's speed. Hashing new
+ * passwords is not held.
+ */
+export function heldChecks() {
+  const waiting: { password: string; end: () => void }[] = [];
+  /** The passwords of the checks begun so far, in the order they began. */
+  const begun: string[] = [];
+  let onBegin = () => undefined as void;
+  let unheld = false;
+
+  const hold = async <T>(password: string, work: () => Promise<T>): Promise<T> => {
+    begun.push(password);
+    if (unheld) return work();
+    await new Promise<void>((end) => {
+      waiting.push({ password, end });
+      onBegin();
+    });
+    return work();
+  };
+
+  const passwords: PasswordWork = {
+    hash: passwordWork.hash,
+    verify: (password, stored) => hold(password, () => passwordWork.verify(password, stored)),
+    verifyAgainstNothing: (password) =>
+      hold(password, () => passwordWork.verifyAgainstNothing(password)),
+  };
+
+  return {
+    passwords,
+    begun,
+    /** Resolves once `count` checks have begun. */
+    untilBegun(count: number): Promise<void> {
+      return new Promise((done) => {
+        const look = () => {
+          if (begun.length < count) return;
+          onBegin = () => undefined;
+          done();
+        };
+        onBegin = look;
+        look();
+      });
+    },
+    /** Lets the held check of `password` end (the one that began first, without a password). */
+    end(password?: string): void {
+      const at = password === undefined ? 0 : waiting.findIndex((w) => w.password === password);
+      if (at < 0) throw new Error(`No check of "${password}" is held`);
+      waiting.splice(at, 1)[0]!.end();
+    },
+    /** Lets every held check end, and every later one go unheld. */
+    endAll(): void {
+      unheld = true;
+      for (const { end } of waiting.splice(0)) end();
+    },
+    held: () => waiting.map((w) => w.password),
+  };
+}
