@@ -4,7 +4,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const platformOnly = {
   paths: [
-    { name: 'axios', message: 'Read and change service data through src/core/data.' },
+    { name: 'expo/fetch', message: 'Read and change service data through src/core/data.' },
     { name: 'expo-secure-store', message: 'Use the session (src/core/session).' },
     { name: 'react-native-webview', message: 'Use OrvantaMap (src/map).' },
     { name: 'expo-notifications', message: 'Use src/core/push.' },
@@ -28,6 +28,12 @@ const noClimbing = {
   regex: '^\\.\\./\\.\\./',
   message: "Import across folders with '@/'.",
 };
+
+// The platform's own ways to the network; the service is reached through the data layer.
+const serviceGlobals = ['fetch', 'XMLHttpRequest'].map((name) => ({
+  name,
+  message: 'Read and change service data through src/core/data.',
+}));
 
 // The kit serves every feature and knows none of them.
 const kitOnly = {
@@ -99,6 +105,7 @@ module.exports = defineConfig([
         'error',
         { ...platformOnly, patterns: [...platformOnly.patterns, noClimbing] },
       ],
+      'no-restricted-globals': ['error', ...serviceGlobals],
     },
   },
   ...FEATURES.map((feature) => ({
@@ -180,11 +187,6 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
-    // axios.create is the documented way to make an instance.
-    files: ['src/core/api.ts'],
-    rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
     files: ['local-service/**', 'browser-tests/**', 'scripts/**'],

@@ -1,6 +1,6 @@
 // Two kinds of tests: the app's own (under jest-expo, with the platform mocked, once as Android
-// and once as iOS) and the node-side ones (the local service, the map page and the journeys in
-// real Chromium).
+// and once as iOS) and the node-side ones (the local service, the map page, the HTTP client over
+// Node's own fetch to a real server, and the journeys in real Chromium).
 
 /** The app's project under jest-expo's preset for `platform`. */
 function appProject(platform) {
@@ -10,6 +10,8 @@ function appProject(platform) {
     preset: `jest-expo/${platform}`,
     roots: ['<rootDir>'],
     testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    // jest-expo puts Expo's fetch, over a stubbed native module, in place of Node's.
+    testPathIgnorePatterns: ['/node_modules/', '\\.wire\\.test\\.ts$'],
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     // The preset's transform for the platform, with dynamic imports turned into requires: Metro
@@ -62,6 +64,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/build-tests/**/*.test.ts',
+        '<rootDir>/src/**/*.wire.test.ts',
       ],
       setupFiles: ['<rootDir>/local-service/testing/quickHashing.ts'],
       transform: nodeTransform,

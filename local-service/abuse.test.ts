@@ -330,7 +330,8 @@ describe('a sign-in during a flood of wrong sign-ins from many addresses', () =>
   });
 });
 
-describe('connections that send slowly', () => {
+describe('connections that send slowly or not at all', () => {
+  // The time-outs as tests shorten them: a second for headers, body and an idle connection.
   const service = serviceUnderTest({ requestTimeoutMs: 1000 });
   let port: number;
   beforeAll(async () => {
@@ -339,42 +340,51 @@ describe('connections that send slowly', () => {
   afterAll(() => service.stop());
 
   /**
-   * Whether the service closes a connection that sends `head` and then a byte every 100 ms, before
-   * a minute's worth of bytes has gone (it has a second).
+   * Whether the service closes a connection that sends `head` and then, when `drip` is set, a
+   * byte every 100 ms, before a minute has gone by (its time-outs are a second).
    */
-  const closedByService = (head: string) =>
+  const closedByService = (head: string, drip: boolean) =>
     new Promise<boolean>((done, fail) => {
-      const socket = connect(port, '127.0.0.1', () => socket.write(head));
-      let sent = 0;
-      const drip = setInterval(() => {
-        sent += 1;
-        if (sent > 600) {
-          clearInterval(drip);
+      const socket = connect(port, '127.0.0.1', () => head && socket.write(head));
+      let beats = 0;
+      const beat = setInterval(() => {
+        beats += 1;
+        if (beats > 600) {
+          clearInterval(beat);
           socket.destroy();
           fail(new Error('The connection stayed open'));
-        } else if (socket.writable) socket.write('x');
+        } else if (drip && socket.writable) socket.write('x');
       }, 100);
       socket.on('data', () => undefined);
       socket.on('error', () => undefined);
       socket.on('close', () => {
-        clearInterval(drip);
+        clearInterval(beat);
         done(true);
       });
     });
 
   it.each([
     [
-      'a body',
+      'sends a body slowly',
       'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+      true,
     ],
-    ['its headers', 'GET /api/v1/orders HTTP/1.1\r\nHost: x\r\n'],
+    ['sends its headers slowly', 'GET /api/v1/orders HTTP/1.1\r\nHost: x\r\n', true],
+
+    ['stops halfway through its headers', 'GET /api/v1/orders HTTP/1.1\r\nHost: x\r\n', false],
+    ['stays idle after its answer', 'GET /api/v1/ HTTP/1.1\r\nHost: x\r\n\r\n', false],
   ])(
-    'closes one that sends %s slowly',
-    async (_, head) => {
-      expect(await closedByService(head)).toBe(true);
+    'closes one that %s',
+    async (_, head, drip) => {
+      expect(await closedByService(head, drip)).toBe(true);
     },
     90_000,
   );
+
+  it('closes 50 connections that never send a byte', async () => {
+    const closed = await Promise.all(Array.from({ length: 50 }, () => closedByService('', false)));
+    expect(closed).toEqual(Array(50).fill(true));
+  }, 90_000);
 });
 
 describe('large bodies', () => {

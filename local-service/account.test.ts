@@ -58,6 +58,27 @@ describe('the profile', () => {
     expect(Object.keys(answer.body.errors)).toEqual(keys);
   });
 
+  // Letters and symbols of their own, which draw nothing.
+  it.each([
+    ['two blank Braille patterns', '\u2800\u2800'],
+    ['a Hangul filler', '\u3164'],
+    ['the Hangul lead and vowel fillers', '\u115f\u1160'],
+    ['a halfwidth Hangul filler', '\uffa0'],
+    ['fillers around spaces', ' \u3164 \uffa0 '],
+  ])('refuses a name of %s, which shows nothing', async (_, name) => {
+    const answer = await save(1, { name });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toEqual({ name: ['Use letters or digits in this text.'] });
+  });
+
+  it.each([
+    ['Korean letters', '김민준'],
+    ['a Braille word', '\u2801\u2803'],
+    ['Latin letters with a filler after them', 'Kagiso\u3164'],
+  ])('takes a name of %s', async (_, name) => {
+    expect((await save(1, { name })).status).toBe(200);
+  });
+
   it.each([
     ["someone else's id", 2, 403],
     ['an id that does not exist', 99, 404],
@@ -162,11 +183,13 @@ describe('starting a payment', () => {
     expect(answer.body.payment).toMatchObject({ gateway: 'credit', status: 'paid' });
   });
 
+  /** The credit a sign-in reports; the session it made is ended, so the customer's others stay. */
   const creditLeft = async () => {
     const { login, password } = DEMO_LOGINS.commercial;
     const signedIn = await service.call('POST', '/api/v1/auth/login', {
       body: { login, password },
     });
+    await service.call('POST', '/__control/revoke-token', { body: { token: signedIn.body.token } });
     return Number(signedIn.body.user.credit_available);
   };
   /** Pula in whole thebe, so that sums compare exactly. */

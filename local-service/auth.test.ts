@@ -1,4 +1,5 @@
 import { DEMO_LOGINS } from './data/seed';
+import { SESSIONS_PER_CUSTOMER } from './data/tokens';
 import { serviceUnderTest } from './testing/serviceHarness';
 
 const service = serviceUnderTest();
@@ -91,6 +92,21 @@ describe('bearer tokens', () => {
     expect((await service.call('GET', '/api/v1/orders', { token })).status).toBe(200);
     service.clock.advance(60_000);
     expect((await service.call('GET', '/api/v1/orders', { token })).status).toBe(401);
+  });
+
+  it(`keeps a customer's newest ${SESSIONS_PER_CUSTOMER} sessions and ends older ones`, async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i <= SESSIONS_PER_CUSTOMER; i += 1)
+      tokens.push(await service.signIn('newcomer'));
+    const statuses = [];
+    for (const token of tokens) {
+      statuses.push((await service.call('GET', '/api/v1/orders', { token })).status);
+    }
+    expect(statuses).toEqual([401, ...Array(SESSIONS_PER_CUSTOMER).fill(200)]);
+    // Another customer's sessions are their own.
+    const fleet = await service.signIn('commercial');
+    expect((await service.call('GET', '/api/v1/orders', { token: tokens[1] })).status).toBe(200);
+    expect((await service.call('GET', '/api/v1/orders', { token: fleet })).status).toBe(200);
   });
 
   it('writes neither passwords nor tokens to its log', async () => {

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { intervalTicker, systemClock, type Clock, type Ticker } from './clock';
 import type { ServiceContext } from './context';
@@ -8,7 +8,7 @@ import { createDeliveries } from './deliveries';
 import { requireBearerToken } from './http/auth';
 import { allowAnyOrigin } from './http/cors';
 import { CheckQueue, type CheckQueueLimits } from './http/checkQueue';
-import { handleError } from './http/errors';
+import { badRequestMessage, handleError } from './http/errors';
 import { createFileSender } from './http/fileSender';
 import { acceptJsonBodies } from './http/jsonBody';
 import { createNetworkSwitch } from './http/network';
@@ -39,7 +39,7 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Origins beyond its own that the preview in `webDir` was built to load from. */
   previewOrigins?: string[];
-  /** Time a client has to send a whole request; tests shorten it. */
+  /** Time a client has to send a whole request; tests shorten it, and the other time-outs with it. */
   requestTimeoutMs?: number;
   /**
    * Scheme, host and port under which customers reach the service, for the links it hands out;
@@ -54,9 +54,10 @@ export interface ServiceOptions {
 
 /** No request body the app sends comes near this; anything larger is refused unread. */
 const BODY_LIMIT_BYTES = 64 * 1024;
-// A client has this long to send a request's headers, and its whole body; idle kept-alive
-// connections close after a while. Nothing limits how long an answer may take.
-const HEADERS_TIMEOUT_MS = 10_000;
+// A client has this long to send a request's headers (a connection that sends nothing at all
+// included), and its whole body; idle kept-alive connections close after a while. Nothing limits
+// how long an answer may take.
+const HEADERS_TIMEOUT_MS = 5_000;
 const REQUEST_TIMEOUT_MS = 30_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 /** How often the server looks for connections past those time-outs. */
@@ -96,7 +97,12 @@ export function createServer(options: ServiceOptions = {}): FastifyInstance {
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     requestTimeout,
-    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    keepAliveTimeout: Math.min(KEEP_ALIVE_TIMEOUT_MS, requestTimeout),
+    // A path with a broken percent-encoding is the caller's mistake, answered as every other.
+    frameworkErrors: (error, _request, reply) =>
+      void (reply as FastifyReply)
+        .status(400)
+        .send({ message: badRequestMessage(error), errors: {} }),
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, requestTimeout),

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import autocannon from 'autocannon';
 
 import { DEMO_LOGINS } from '../local-service/data/seed';
@@ -8,8 +10,8 @@ import { describeSignIns, flood, freshAddress, signInFrom, type Answer } from '.
 // on a free port of 127.0.0.1 (passwords at the full hashing cost unless ORVANTA_SCRYPT_LOG_N
 // says otherwise), signs in the retail demo customer, and runs autocannon for 10 s with 50
 // connections on each call below, printing requests per second and the 99th percentile latency.
-// Then it floods the sign-in with wrong passwords and times a customer signing in meanwhile,
-// each figure with the goal it is held to. Figures for people to compare, not tests with a pass
+// Then it floods the sign-in with wrong passwords and times a customer signing in meanwhile, on
+// a new device and on a known one, each figure with the goal it is held to. Figures for people to compare, not tests with a pass
 // mark: the tests check who goes before whom, this says how long it took here.
 
 const DURATION_S = 10;
@@ -26,6 +28,7 @@ const FLOOD = { connections: 12, ms: 20_000 };
 /** The customer signs in this often during the steady flood, from its 4th second to its 16th. */
 const SIGN_IN_EVERY_MS = 2000;
 const SIGN_IN_GOAL_MS = 3000;
+const SILENT_CONNECTIONS = 300;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const { login, password } = DEMO_LOGINS.retail;
@@ -47,6 +50,23 @@ async function burst(origin: string): Promise<Answer> {
   const customer = await signInFrom(origin, '127.0.11.1', login, password);
   await Promise.all(wrong);
   return customer;
+}
+
+/** Opens `count` connections that send nothing; milliseconds until the service closed the last. */
+async function silentConnections(port: number, count: number): Promise<number> {
+  const started = performance.now();
+  const closed = Array.from(
+    { length: count },
+    () =>
+      new Promise<number>((done) => {
+        const socket = connect(port, '127.0.0.1');
+        // Read, or the close of the other end is never seen.
+        socket.on('data', () => undefined);
+        socket.on('error', () => undefined);
+        socket.on('close', () => done(performance.now() - started));
+      }),
+  );
+  return Math.max(...(await Promise.all(closed)));
 }
 
 /** GET /orders for `seconds` with autocannon: requests per second, p99 and failures. */
@@ -101,11 +121,17 @@ async function main(): Promise<void> {
       `Sign-in under a steady flood: ${FLOOD.connections} connections for ${FLOOD.ms / 1000} s, ` +
         'every request from an address never seen before',
     );
+    // The customer's phone signed in once before: it holds a device cookie.
+    const { deviceCookie } = await signInFrom(origin, '127.0.12.1', login, password);
     const flooding = flood(origin, FLOOD.connections, FLOOD.ms);
     await pause(3000);
     const orders = rate(origin, '/api/v1/orders', token);
     const fresh: Answer[] = [];
+    const known: Answer[] = [];
     for (let i = 0; i < 6; i += 1) {
+      known.push(
+        await signInFrom(origin, freshAddress(5_000_100 + i), login, password, deviceCookie),
+      );
       fresh.push(await signInFrom(origin, freshAddress(5_000_000 + i), login, password));
       await pause(SIGN_IN_EVERY_MS);
     }
@@ -114,11 +140,25 @@ async function main(): Promise<void> {
     console.log(
       `  the flood: ${[...statuses].map(([status, count]) => `${count} × ${status}`).join(', ')}`,
     );
-    console.log(`  a customer on a fresh address, every 2 s: ${describeSignIns(fresh)}`);
+    console.log(
+      `  the customer's known device, every 2 s: ${describeSignIns(known)} ` +
+        `(goal: every time, within ${SIGN_IN_GOAL_MS / 1000} s)`,
+    );
+    console.log(
+      `  the customer on a new device, every 2 s: ${describeSignIns(fresh)} ` +
+        '(no goal: it waits with the strangers)',
+    );
     const normalOrders = normal.get('/api/v1/orders') ?? 0;
     console.log(
       `  GET /orders meanwhile: ${during.perSecond} requests/s, p99 ${during.p99} ms ` +
         `(goal: above a tenth of the ${normalOrders} without the flood)`,
+    );
+
+    console.log('');
+    const lastClosed = await silentConnections(address.port, SILENT_CONNECTIONS);
+    console.log(
+      `${SILENT_CONNECTIONS} connections that send nothing: the last closed after ` +
+        `${(lastClosed / 1000).toFixed(1)} s (goal: within a few seconds; the headers time-out is 5 s)`,
     );
   } finally {
     await service.close();

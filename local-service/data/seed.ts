@@ -240,6 +240,8 @@ export function seedStore(now: number): Store {
     contracts: contracts(now),
     statements: statements(now),
     tokens: new Map(),
+    devices: new Map(),
+    deviceGuesses: new Guesses(SIGN_IN_GUESSES),
     resetCodes: new Map(),
     resetCodesSent: new Attempts(CODES_SENT_PER_CUSTOMER),
     resetCalls: new Attempts(RESET_CALLS_PER_ADDRESS),

@@ -173,6 +173,10 @@ export interface Store {
   statements: CreditStatement[];
   /** Bearer tokens by their SHA-256, so the store never holds a usable token. */
   tokens: Map<string, { customerId: number; passwordVersion: number; createdAt: number }>;
+  /** Known devices by the SHA-256 of their cookie. */
+  devices: Map<string, { customerId: number; createdAt: number }>;
+  /** Wrong passwords sent with a known device's cookie, by its key. */
+  deviceGuesses: Guesses;
   /** The last reset code sent to each customer, by customer id. */
   resetCodes: Map<number, ResetCode>;
   /** Reset codes sent, by customer id. */

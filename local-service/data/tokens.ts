@@ -8,6 +8,11 @@ import type { Customer, Store } from './store';
 // session of the old one, even a session whose sign-in was still being checked when it changed.
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+/**
+ * Sessions one customer keeps: a phone or two, a tablet, the web preview, with room to spare.
+ * A new one beyond them ends the oldest, so signing in again and again cannot grow the store.
+ */
+export const SESSIONS_PER_CUSTOMER = 10;
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -21,6 +26,9 @@ export function issueToken(store: Store, customer: Customer, now: number): strin
     passwordVersion: customer.passwordVersion,
     createdAt: now,
   });
+  // The store keeps tokens in the order they were issued: the customer's first ones are oldest.
+  const own = [...store.tokens].filter(([, entry]) => entry.customerId === customer.id);
+  for (const [hash] of own.slice(0, -SESSIONS_PER_CUSTOMER)) store.tokens.delete(hash);
   return token;
 }
 

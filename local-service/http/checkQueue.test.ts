@@ -37,8 +37,7 @@ describe('the sign-in check queue', () => {
       check('10.0.0.2', 'b1'),
       check('10.0.0.3', 'c1'),
     ];
-    for (let i = 0; i < 4; i += 1) await endRunning();
-    await endRunning();
+    for (let i = 0; i < 5; i += 1) await endRunning();
     await Promise.all(all);
     expect(ran).toEqual(['first', 'a1', 'b1', 'c1', 'a2']);
   });

@@ -2,8 +2,9 @@ import { tryLater } from './errors';
 
 // Password checks are slow on purpose, so a flood of sign-ins must not decide who waits: checks
 // run a few at a time, taken in turn from each caller that waits (one caller cannot queue up
-// many), and lanes go in their order: addresses without failed sign-ins, which is where customers
-// sign in from, before addresses that have failed. Beyond the bounds the service answers at once
+// many), and lanes go in their order: known devices, which only a right password makes, then
+// addresses without failed sign-ins, which is where customers sign in from, then addresses that
+// have failed. Beyond the bounds the service answers at once
 // with 503 and a Retry-After rather than letting the wait grow.
 
 export interface CheckQueueLimits {
@@ -20,7 +21,7 @@ export interface CheckQueueLimits {
 export const BUSY = 'Many people are signing in right now. Try again in a few seconds.';
 
 /** The lanes, the first served first. */
-export const LANES = ['clean', 'failed'] as const;
+export const LANES = ['known', 'clean', 'failed'] as const;
 export type LaneName = (typeof LANES)[number];
 
 /** Waiting checks by caller, callers in the order of their turn. */
@@ -44,7 +45,7 @@ export class CheckQueue {
   }
 
   /**
-   * A place in `lane` for a check of `caller` (a client address). Throws the 503 answer when the
+   * A place in `lane` for a check of `caller` (a client address, or a known device). Throws the 503 answer when the
    * caller or its lane holds too many already.
    */
   admit(caller: string, laneName: LaneName): CheckTicket {

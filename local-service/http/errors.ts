@@ -70,6 +70,13 @@ export function handleError(
   };
 }
 
+/** The message of a request that the framework could not route, such as a broken address. */
+export function badRequestMessage(error: FastifyError): string {
+  return error.code === 'FST_ERR_BAD_URL'
+    ? 'The address of this request is not valid.'
+    : 'This request could not be read.';
+}
+
 function clientMessage(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':

@@ -6,7 +6,7 @@ import type { FieldErrors } from './errors';
 // and halves of surrogate pairs. Texts that people write for other people to read (names,
 // addresses, notes) may hold nothing invisible either: no format characters (direction marks,
 // zero-width spaces, soft hyphens, tags), no code points without a character, and, when not
-// empty, at least one character that shows.
+// empty, at least one character that shows: letters that draw nothing do not count.
 
 export const MAX_LENGTH = {
   name: 100,
@@ -31,6 +31,9 @@ const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
 const FORMAT_OR_UNASSIGNED = /[\p{Cf}\p{Cn}]/u;
 // Anything but spaces, separators, marks and the other categories above.
 const VISIBLE = /[^\p{Z}\p{C}\p{M}\s]/u;
+// Letters and symbols that fonts draw as nothing: the Hangul fillers and the blank Braille
+// pattern. They may stand beside visible text, but are not visible text themselves.
+const BLANK_LETTERS = /[\u115f\u1160\u2800\u3164\uffa0]/gu;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 export interface TextRule {
@@ -51,7 +54,7 @@ export function textProblem(text: string, rule: TextRule): string | undefined {
   if (control || invisible || DIRECTION_CONTROL.test(text) || LONE_SURROGATE.test(text)) {
     return 'Remove the control characters from this text.';
   }
-  if (rule.shown && text.trim() !== '' && !VISIBLE.test(text)) {
+  if (rule.shown && text.trim() !== '' && !VISIBLE.test(text.replace(BLANK_LETTERS, ''))) {
     return 'Use letters or digits in this text.';
   }
   return undefined;

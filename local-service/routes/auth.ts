@@ -4,10 +4,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { findByLogin, loginKey, phoneEnding } from '../data/customers';
-import type { Customer } from '../data/store';
+import { forgetDevices, knownDevice, rememberDevice } from '../data/devices';
+import type { Customer, Store } from '../data/store';
 import { issueToken, revokeAllTokens } from '../data/tokens';
 import { failure, FieldErrors, tryLater } from '../http/errors';
 import { fieldsOf, isFilledText } from '../http/body';
+import type { CheckTicket } from '../http/checkQueue';
 import { breaksTextRule, MAX_LENGTH } from '../http/text';
 import { userJson } from '../records';
 
@@ -26,6 +28,18 @@ const TOO_MANY_RESET_CALLS = 'Too many password reset requests from here. Try ag
 const TOO_MANY_FAILED = 'Too many failed sign-ins from here. Try again later.';
 
 const signedOut = { config: { signedOut: true } };
+
+/** A sign-in's place in the check queue, and what a right password takes back. */
+interface Admitted {
+  ticket: CheckTicket;
+  forgive: () => void;
+}
+
+/** Wrong passwords with a known device's cookie are counted as from one place: the device. */
+const WITH_COOKIE = 'device';
+
+const tooManyFailed = (wait: number) =>
+  tryLater(429, `Too many failed sign-ins. Try again ${inWords(wait)}.`, wait);
 
 const addressKey = (request: FastifyRequest) => `address:${request.ip}`;
 /** Guesses count against the account, however its login is written; or against the login text. */
@@ -46,7 +60,50 @@ function readLogin(errors: FieldErrors, value: unknown): void {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/auth/login', signedOut, async (request) => {
+  /**
+   * A place in the check queue for a sign-in from a known device: in the lane strangers cannot
+   * fill, limited by the wrong passwords sent with that device's cookie and nothing else.
+   */
+  const admitKnownDevice = (store: Store, device: string, now: number): Admitted => {
+    const wait = store.deviceGuesses.waitFor(device, WITH_COOKIE, now);
+    if (wait > 0) throw tooManyFailed(wait);
+    const ticket = ctx.signInChecks.admit(`device:${device}`, 'known');
+    store.deviceGuesses.record(device, WITH_COOKIE, now);
+    return { ticket, forgive: () => store.deviceGuesses.forgive(device, WITH_COOKIE, now) };
+  };
+
+  /**
+   * A place in the check queue for any other sign-in: limited by its client address's failures
+   * and by the wrong guesses at its login from that address, in the lane the address's record
+   * puts it in.
+   */
+  const admitByAddress = (
+    store: Store,
+    request: FastifyRequest,
+    guessed: string,
+    now: number,
+  ): Admitted => {
+    const address = request.ip;
+    const fromAddress = addressKey(request);
+    const spraying = store.failedSignIns.wait(fromAddress, now);
+    if (spraying > 0) throw tryLater(429, TOO_MANY_FAILED, spraying);
+    const wait = store.signInGuesses.waitFor(guessed, address, now);
+    if (wait > 0) throw tooManyFailed(wait);
+    const clean = store.failedSignIns.count(fromAddress, now) === 0;
+    const ticket = ctx.signInChecks.admit(address, clean ? 'clean' : 'failed');
+    // Counted before the check, so that sign-ins sent all at once are limited like ones in a row.
+    store.signInGuesses.record(guessed, address, now);
+    store.failedSignIns.record(fromAddress, now);
+    return {
+      ticket,
+      forgive: () => {
+        store.signInGuesses.forgive(guessed, address, now);
+        store.failedSignIns.forgive(fromAddress, now);
+      },
+    };
+  };
+
+  app.post('/auth/login', signedOut, async (request, reply) => {
     const body = fieldsOf(request.body);
     const errors = new FieldErrors();
     readLogin(errors, body.login);
@@ -59,22 +116,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { store } = ctx.data;
     const login = body.login as string;
     const password = body.password as string;
-    const address = request.ip;
     const customer = findByLogin(store, login);
-    const guessed = guessedLogin(login, customer);
     const now = ctx.clock.now();
-    const fromAddress = addressKey(request);
-    const spraying = store.failedSignIns.wait(fromAddress, now);
-    if (spraying > 0) throw tryLater(429, TOO_MANY_FAILED, spraying);
-    const wait = store.signInGuesses.waitFor(guessed, address, now);
-    if (wait > 0) {
-      throw tryLater(429, `Too many failed sign-ins. Try again ${inWords(wait)}.`, wait);
-    }
-    const clean = store.failedSignIns.count(fromAddress, now) === 0;
-    const ticket = ctx.signInChecks.admit(address, clean ? 'clean' : 'failed');
-    // Counted before the check, so that sign-ins sent all at once are limited like ones in a row.
-    store.signInGuesses.record(guessed, address, now);
-    store.failedSignIns.record(fromAddress, now);
+    const device = knownDevice(store, request.headers.cookie, customer, now);
+    const { ticket, forgive } = device
+      ? admitKnownDevice(store, device, now)
+      : admitByAddress(store, request, guessedLogin(login, customer), now);
     const version = customer?.passwordVersion;
     const valid = await ticket.run(() =>
       customer
@@ -85,9 +132,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!customer || !valid || customer.passwordVersion !== version) {
       throw failure(422, WRONG_CREDENTIALS, { login: [WRONG_CREDENTIALS] });
     }
-    store.signInGuesses.forgive(guessed, address, now);
-    store.failedSignIns.forgive(fromAddress, now);
+    forgive();
     const token = issueToken(store, customer, ctx.clock.now());
+    if (!device) {
+      const secure = ctx.publicOrigin().startsWith('https:');
+      void reply.header('set-cookie', rememberDevice(store, customer, now, secure));
+    }
     ctx.log(`Customer ${customer.id} signed in`);
     return { token, token_type: 'Bearer', user: userJson(customer) };
   });
@@ -163,6 +213,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     customer.passwordHash = hash;
     customer.passwordVersion += 1;
     revokeAllTokens(store, customer.id);
+    forgetDevices(store, customer.id);
     ctx.log(`Customer ${customer.id} reset the password`);
     return { message: 'Your password has been changed.' };
   });

@@ -6,7 +6,7 @@ import { passwordWork, type PasswordWork } from '../data/passwords';
  * passwords is not held.
  */
 export function heldChecks() {
-  const waiting: { password: string; end: () => void }[] = [];
+  const waiting: (() => void)[] = [];
   /** The passwords of the checks begun so far, in the order they began. */
   const begun: string[] = [];
   let onBegin = () => undefined as void;
@@ -16,7 +16,7 @@ export function heldChecks() {
     begun.push(password);
     if (unheld) return work();
     await new Promise<void>((end) => {
-      waiting.push({ password, end });
+      waiting.push(end);
       onBegin();
     });
     return work();
@@ -44,17 +44,16 @@ export function heldChecks() {
         look();
       });
     },
-    /** Lets the held check of `password` end (the one that began first, without a password). */
-    end(password?: string): void {
-      const at = password === undefined ? 0 : waiting.findIndex((w) => w.password === password);
-      if (at < 0) throw new Error(`No check of "${password}" is held`);
-      waiting.splice(at, 1)[0]!.end();
+    /** Lets the held check that began first end. */
+    end(): void {
+      const end = waiting.shift();
+      if (!end) throw new Error('No check is held');
+      end();
     },
     /** Lets every held check end, and every later one go unheld. */
     endAll(): void {
       unheld = true;
-      for (const { end } of waiting.splice(0)) end();
+      for (const end of waiting.splice(0)) end();
     },
-    held: () => waiting.map((w) => w.password),
   };
 }

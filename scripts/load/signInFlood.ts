@@ -7,14 +7,17 @@ import { request } from 'node:http';
 export interface Answer {
   status: number;
   ms: number;
+  /** The name=value of the device cookie the answer set, if it set one. */
+  deviceCookie?: string;
 }
 
-/** One POST /auth/login from `from`, over a new connection, timed. */
+/** One POST /auth/login from `from`, over a new connection, timed; with `cookie` when given. */
 export function signInFrom(
   origin: string,
   from: string,
   login: string,
   password: string,
+  cookie?: string,
 ): Promise<Answer> {
   const started = performance.now();
   return new Promise((done, fail) => {
@@ -25,11 +28,14 @@ export function signInFrom(
         method: 'POST',
         localAddress: from,
         agent: false,
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
       },
       (res) => {
         res.resume();
-        res.on('end', () => done({ status: res.statusCode ?? 0, ms: performance.now() - started }));
+        const deviceCookie = res.headers['set-cookie']?.[0]?.split(';')[0];
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, ms: performance.now() - started, deviceCookie }),
+        );
         res.on('error', fail);
       },
     );

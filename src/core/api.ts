@@ -1,5 +1,3 @@
-import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter } from 'axios';
-
 import { plainDecimal } from '../domain/decimal';
 import { ApiError } from './apiError';
 import { API_URL, REQUEST_TIMEOUT_MS } from './config';
@@ -19,108 +17,104 @@ export function serializeQuery(params: Record<string, QueryValue>): string {
     .join('&');
 }
 
-function bodyOf(data: unknown): unknown {
-  if (typeof data !== 'string') return data ?? undefined;
-  if (data === '') return undefined;
-  try {
-    return JSON.parse(data);
-  } catch {
-    // Not JSON (an HTML page from a proxy, say): the callers' fallbacks apply.
-    return data;
-  }
+export interface RequestOptions {
+  /** The query; parameters left absent are not sent. */
+  params?: Record<string, QueryValue>;
+  /** Headers of this request, named as the service spells them. */
+  headers?: Record<string, string>;
+  /** Sent without the bearer token: its answer, a 401 included, says nothing of the session. */
+  withoutToken?: boolean;
 }
 
-/** Every failure becomes an ApiError; nothing of axios (config, headers) travels with it. */
-export function toApiError(error: unknown): ApiError {
-  if (error instanceof ApiError) return error;
-  if (isAxiosError(error) && error.response) {
-    return new ApiError(error.response.status, bodyOf(error.response.data));
+/** A success: its status and its body, read as JSON where it is JSON. */
+export interface Reply {
+  status: number;
+  data: unknown;
+}
+
+/** A body as the callers read it: its JSON, else its text (a proxy's page), none when empty. */
+function bodyOf(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
-  return new ApiError(undefined, undefined);
 }
 
 /**
- * The adapter with a deadline: a request that has no answer after `ms` is abandoned (its
- * connection closed) and fails like one that got no answer at all. The deadline covers the whole
- * exchange, where a platform time-out may cover only the connecting.
+ * One exchange, its body read whole, under a deadline that covers all of it: the platform's
+ * fetch has no time-out of its own, and a body that stalls after its headers would otherwise
+ * never end. At the deadline the request is aborted, which closes its connection, and it fails
+ * like one that got no answer.
  */
-function withDeadline(adapter: AxiosAdapter, ms: number): AxiosAdapter {
-  return (config) =>
-    new Promise((resolve, reject) => {
-      // The app's callers pass no signal of their own; this one is the deadline's.
-      const controller = new AbortController();
-      const timer = setTimeout(() => {
-        controller.abort();
-        reject(new AxiosError(`No answer within ${ms} ms`, AxiosError.ETIMEDOUT));
-      }, ms);
-      adapter({ ...config, signal: controller.signal }).then(
-        (response) => {
-          clearTimeout(timer);
-          resolve(response);
-        },
-        (failure: unknown) => {
-          clearTimeout(timer);
-          reject(failure);
-        },
-      );
+function exchange(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No answer within ${REQUEST_TIMEOUT_MS} ms`));
+    }, REQUEST_TIMEOUT_MS);
+    fetch(url, { ...init, signal: controller.signal })
+      .then(async (response) => ({ status: response.status, text: await response.text() }))
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/** The bearer token a request goes out with, or null when it carries none. */
+function bearerOf(headers: Record<string, string>): string | null {
+  const header = headers.Authorization;
+  return header?.startsWith('Bearer ') ? header.slice(7) : null;
+}
+
+async function send(
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<Reply> {
+  // The token is read as each request is prepared: the session may have changed since the last.
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  const token = options.withoutToken ? null : TokenHolder.getCurrentToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const query = serializeQuery(options.params ?? {});
+
+  let answer;
+  try {
+    answer = await exchange(`${api.baseURL}${path}${query === '' ? '' : `?${query}`}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
-}
-
-/** The one client of the service. No retries: a failed request is over. */
-export const api = axios.create({
-  baseURL: API_URL,
-  headers: { Accept: 'application/json' },
-  paramsSerializer: { serialize: serializeQuery },
-});
-
-// Wraps whichever adapter the request would use (the platform's, or a test's stub) as it goes out.
-api.interceptors.request.use((config) => {
-  const adapter = axios.getAdapter(config.adapter ?? axios.defaults.adapter, config);
-  config.adapter = withDeadline(adapter, REQUEST_TIMEOUT_MS);
-  return config;
-});
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Sent without the bearer token: its answer, a 401 included, says nothing of the session. */
-    withoutToken?: boolean;
+  } catch {
+    // Nothing of the request or the platform's failure travels on: it may name the token.
+    Connection.noteEnd(false);
+    throw new ApiError(undefined, undefined);
   }
-}
+  Connection.noteEnd(true);
 
-api.interceptors.request.use((config) => {
-  const token = TokenHolder.getCurrentToken();
-  if (token && !config.withoutToken) {
-    const headers = AxiosHeaders.from(config.headers);
-    headers.set('Authorization', `Bearer ${token}`);
-    config.headers = headers;
-  }
-  return config;
-});
-
-/** The bearer token a failed request went out with, or null when it carried none. */
-function sentToken(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
-  const header = AxiosHeaders.from(error.config?.headers).get('Authorization');
-  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
-}
-
-// A 401 ends the session only when it refuses the token the session holds now: on a slow network
-// the refusal of a request sent before a sign-out says nothing about whoever signed in since.
-api.interceptors.response.use(
-  (response) => {
-    Connection.noteEnd(true);
-    return response;
-  },
-  (error: unknown) => {
-    Connection.noteEnd(isAxiosError(error) && error.response !== undefined);
-    return Promise.reject(error);
-  },
-);
-
-api.interceptors.response.use(undefined, (error: unknown) => {
-  const apiError = toApiError(error);
-  if (apiError.status === 401 && sentToken(error) === TokenHolder.getCurrentToken()) {
+  const data = bodyOf(answer.text);
+  if (answer.status >= 200 && answer.status < 300) return { status: answer.status, data };
+  // A 401 ends the session only when it refuses the token the session holds now: on a slow
+  // network the refusal of a request sent before a sign-out says nothing about whoever signed in
+  // since.
+  if (answer.status === 401 && bearerOf(headers) === TokenHolder.getCurrentToken()) {
     TokenHolder.notifyUnauthorized();
   }
-  return Promise.reject(apiError);
-});
+  throw new ApiError(answer.status, data);
+}
+
+/**
+ * The one client of the service: paths under the base URL, JSON asked for and sent, every
+ * failure an ApiError. No retries: a failed request is over.
+ */
+export const api = {
+  /** Where the service's paths start. */
+  baseURL: API_URL,
+  get: (path: string, options?: RequestOptions) => send('GET', path, undefined, options),
+  post: (path: string, body?: unknown, options?: RequestOptions) =>
+    send('POST', path, body, options),
+  put: (path: string, body?: unknown, options?: RequestOptions) => send('PUT', path, body, options),
+};

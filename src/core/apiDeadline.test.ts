@@ -1,108 +1,53 @@
+import { ApiError } from './apiError';
 import { REQUEST_TIMEOUT_MS } from './config';
+import { service } from './endpoints';
 
-// The client's deadline on the platform's own transport, as the phone's axios (its browser build)
-// picks it: XMLHttpRequest, which React Native provides, or fetch where there is none (as in this
-// preset's environment). Each transport is held at the platform boundary, so the test sees what
-// the client asks of it: the request, and whether it was let go.
+// The client's deadline on the phone's fetch, held at the platform boundary. There the global
+// fetch is Expo's (node_modules/expo/src/winter/fetch): it settles once the headers are in, and
+// its `text()` once the body is whole; it has no time-out of its own, and an abort cancels the
+// native call, which rejects whichever of the two is still out. The stub does what that fetch
+// does; nothing leaves the test.
 
 interface Held {
   url: string;
-  answer(status: number, body: string): void;
-  abandoned(): boolean;
+  aborted(): boolean;
+  /** The status and headers arrive; the body is still to come. */
+  head(status: number): void;
+  /** A part of the body arrives. */
+  chunk(text: string): void;
+  /** The body is whole. */
+  end(): void;
 }
 
-type Client = {
-  service: typeof import('./endpoints').service;
-  ApiError: typeof import('./apiError').ApiError;
-};
+const held: Held[] = [];
 
-/** XMLHttpRequest as far as axios uses it; nothing leaves the test. */
-class HeldXhr {
-  static sent: HeldXhr[] = [];
-  readyState = 0;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  response = '';
-  responseType = '';
-  timeout = 0;
-  withCredentials = false;
-  url = '';
-  aborted = false;
-  onloadend: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  open(_method: string, url: string) {
-    this.url = url;
-    this.readyState = 1;
-  }
-  setRequestHeader() {}
-  getAllResponseHeaders() {
-    return 'content-type: application/json\r\n';
-  }
-  addEventListener() {}
-  removeEventListener() {}
-  send() {
-    HeldXhr.sent.push(this);
-  }
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-  answer(status: number, body: string) {
-    this.readyState = 4;
-    this.status = status;
-    this.responseText = body;
-    this.onloadend?.();
-  }
-}
-
-/** The client as loaded on a phone, where XMLHttpRequest exists before axios is evaluated. */
-function loadWithXhr(): Client {
-  let client!: Client;
-  jest.isolateModules(() => {
-    Object.assign(globalThis, { XMLHttpRequest: HeldXhr });
-    client = { service: require('./endpoints').service, ApiError: require('./apiError').ApiError };
-  });
-  return client;
-}
-
-const fetched: Held[] = [];
-
-/** fetch that answers when the test says so, and rejects as the platform does once aborted. */
 function holdFetch() {
-  return jest.spyOn(globalThis, 'fetch').mockImplementation(
-    (input, init) =>
-      new Promise<Response>((resolve, reject) => {
-        const request = input instanceof Request ? input : undefined;
-        const signal = request?.signal ?? init?.signal ?? undefined;
-        signal?.addEventListener('abort', () =>
-          reject(new DOMException('The operation was aborted.', 'AbortError')),
-        );
-        fetched.push({
-          url: request?.url ?? String(input),
-          answer: (status, body) =>
-            resolve(
-              new Response(body, { status, headers: { 'content-type': 'application/json' } }),
-            ),
-          abandoned: () => signal?.aborted === true,
-        });
-      }),
-  );
-}
-
-const transports: [string, () => Client, () => Held | undefined][] = [
-  ['XMLHttpRequest, the phone’s', loadWithXhr, () => asHeld(HeldXhr.sent.at(-1))],
-  [
-    'fetch, where there is no XMLHttpRequest',
-    () => ({ service: require('./endpoints').service, ApiError: require('./apiError').ApiError }),
-    () => fetched.at(-1),
-  ],
-];
-
-function asHeld(xhr: HeldXhr | undefined): Held | undefined {
-  return xhr && { url: xhr.url, answer: (s, b) => xhr.answer(s, b), abandoned: () => xhr.aborted };
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const signal = init?.signal ?? undefined;
+    let text = '';
+    let headed!: (response: Response) => void;
+    let ended!: (text: string) => void;
+    let cancel!: (reason: unknown) => void;
+    const headers = new Promise<Response>((resolve, reject) => {
+      headed = resolve;
+      cancel = reject;
+    });
+    const body = new Promise<string>((resolve, reject) => {
+      ended = resolve;
+      signal?.addEventListener('abort', () => reject(new Error('Fetch request has been canceled')));
+    });
+    // Read only once the headers are in; an abort before then leaves no body to reject.
+    body.catch(() => undefined);
+    signal?.addEventListener('abort', () => cancel(new Error('Fetch request has been canceled')));
+    held.push({
+      url: String(input),
+      aborted: () => signal?.aborted === true,
+      head: (status) => headed({ status, ok: status < 300, text: () => body } as Response),
+      chunk: (part) => void (text += part),
+      end: () => ended(text),
+    });
+    return headers;
+  });
 }
 
 /** Lets the client's promise chains run; moves no fake time. */
@@ -113,46 +58,57 @@ const flush = async () => {
 beforeEach(() => {
   jest.useFakeTimers();
   holdFetch();
-  HeldXhr.sent = [];
-  fetched.length = 0;
+  held.length = 0;
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
 });
 
-describe.each(transports)('the deadline over %s', (_, load, lastRequest) => {
-  it(`gives up after ${REQUEST_TIMEOUT_MS} ms like a request that got no answer, and lets the request go`, async () => {
-    const { service, ApiError } = load();
+describe.each<[string, (request: Held) => void]>([
+  ['before its headers', () => undefined],
+  [
+    'in the middle of its body',
+    (request) => {
+      request.head(200);
+      request.chunk('{"data": [');
+    },
+  ],
+])('a request that stalls %s', (_, stall) => {
+  it(`fails after ${REQUEST_TIMEOUT_MS} ms like one that got no answer, and is let go`, async () => {
     const outcome = service.listOrders().then(
       () => 'answered',
       (failure: unknown) => failure,
     );
-    await flush();
-    const request = lastRequest();
-    expect(request?.url).toBe('https://api.orvanta.co.bw/api/v1/orders');
+    const request = held[0]!;
+    expect(request.url).toBe('https://api.orvanta.co.bw/api/v1/orders');
+    stall(request);
 
+    await flush();
     jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
     await flush();
     expect(await Promise.race([outcome, flush().then(() => 'pending')])).toBe('pending');
-    expect(request!.abandoned()).toBe(false);
+    expect(request.aborted()).toBe(false);
 
     jest.advanceTimersByTime(1);
     const failure = await outcome;
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: undefined, responseBody: undefined });
-    expect(request!.abandoned()).toBe(true);
+    expect(request.aborted()).toBe(true);
   });
+});
 
-  it('takes an answer that comes in time and leaves no timer behind', async () => {
-    const { service } = load();
-    const page = service.listOrders();
-    await flush();
-    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
-    lastRequest()!.answer(200, JSON.stringify({ data: [], last_page: 1 }));
-    await expect(page).resolves.toMatchObject({ data: [] });
-    expect(jest.getTimerCount()).toBe(0);
-  });
+it('takes a body that trickles in and ends in time, and leaves no timer behind', async () => {
+  const page = service.listOrders();
+  const request = held[0]!;
+  request.head(200);
+  request.chunk('{"data": [], ');
+  await flush();
+  jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+  request.chunk('"last_page": 1}');
+  request.end();
+  await expect(page).resolves.toMatchObject({ data: [], last_page: 1 });
+  expect(request.aborted()).toBe(false);
+  expect(jest.getTimerCount()).toBe(0);
 });

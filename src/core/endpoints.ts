@@ -1,7 +1,6 @@
 import type { OrderBody } from '../domain/newOrder';
 import { api } from './api';
 import { ApiError } from './apiError';
-import { IDEMPOTENCY_HEADER } from './idempotencyKey';
 import {
   holds,
   readContracts,
@@ -49,6 +48,9 @@ function readOrderList(reply: { status: number; data: unknown }) {
 }
 
 const segment = (id: Id): string => encodeURIComponent(String(id));
+
+/** The header that lets the service answer a repeated request once. */
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export type Gateway = 'orange_money' | 'dpo_card' | 'eft' | 'credit';
 

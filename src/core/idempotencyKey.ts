@@ -1,21 +1,7 @@
-import { getRandomValues } from 'expo-crypto';
+import { randomUuid } from './randomUuid';
 
-/** The header that lets the service answer a repeated request once. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-
-const hex = (byte: number) => byte.toString(16).padStart(2, '0');
-
-/**
- * A random version 4 UUID. The bytes come from the platform's secure generator (the engine of a
- * phone has no Web Crypto of its own), so no two phones or tries can be expected to meet.
- */
-export function newIdempotencyKey(): string {
-  const b = [...getRandomValues(new Uint8Array(16))];
-  b[6] = (b[6]! & 0x0f) | 0x40;
-  b[8] = (b[8]! & 0x3f) | 0x80;
-  const h = b.map(hex).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}
+/** A new key: a random version 4 UUID, so no two phones or tries can be expected to meet. */
+export const newIdempotencyKey = randomUuid;
 
 /**
  * One key per request subject, kept for every retry of it: a retry whose first try did reach the

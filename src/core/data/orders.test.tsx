@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 import type { ReactNode } from 'react';
 
-import { heldReply, mockApi } from '@/testing/apiMock';
+import { type ApiMock, heldReply, mockApi } from '@/testing/apiMock';
 import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { prefetchAtStart, takeStartPrefetches } from '@/startup/prefetchAtStart';
@@ -17,7 +16,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 const assigned = makeOrder({ id: 42, order_number: 'ORD-00042', status: 'assigned' });
 const cancelled = { ...assigned, status: 'cancelled' };
 
-let api: MockAdapter;
+let api: ApiMock;
 beforeEach(() => {
   api = mockApi();
 });

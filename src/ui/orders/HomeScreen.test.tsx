@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
 
@@ -10,9 +9,9 @@ import { advance, controlAppState } from '@/testing/appState';
 import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
-import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
+import { type ApiMock, getsTo, heldReply, mockApi } from '@/testing/apiMock';
 
-let service: MockAdapter;
+let service: ApiMock;
 let app: ReturnType<typeof controlAppState>;
 
 beforeEach(() => {

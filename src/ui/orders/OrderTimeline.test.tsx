@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
 import type { Order } from '@/core/records';
 import { makeOrder } from '@/testing/makeOrder';
-import { heldReply, mockApi } from '@/testing/apiMock';
+import { type ApiMock, heldReply, mockApi } from '@/testing/apiMock';
 import { OrderTimeline } from './OrderTimeline';
 import { renderWithData } from '@/testing/renderWithData';
 
@@ -13,7 +12,7 @@ const trail = (...times: (string | undefined)[]) => ({
   trail: times.map((recorded_at) => ({ recorded_at, lat: -24.6, lng: 25.9 })),
 });
 
-let service: MockAdapter;
+let service: ApiMock;
 
 beforeEach(() => {
   service = mockApi();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
 import { REQUEST_TIMEOUT_MS } from '@/core/config';
 import type { Order } from '@/core/records';
@@ -9,11 +8,11 @@ import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { pressHeld, settle } from '@/testing/settle';
-import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
+import { type ApiMock, getsTo, heldReply, mockApi } from '@/testing/apiMock';
 import { CANCEL_FAILED } from './confirmCancel';
 import { ORDERS_POLL_MS } from './OrdersScreen';
 
-let service: MockAdapter;
+let service: ApiMock;
 let app: ReturnType<typeof controlAppState>;
 
 beforeEach(() => {

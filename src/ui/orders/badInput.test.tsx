@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
 import { readOrder, type Order } from '@/core/records';
 import { controlAppState } from '@/testing/appState';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
-import { mockApi } from '@/testing/apiMock';
+import { type ApiMock, mockApi } from '@/testing/apiMock';
 import { OrderCard } from './OrderCard';
 import { OrderTimeline } from './OrderTimeline';
 import { renderWithData } from '@/testing/renderWithData';
@@ -55,7 +54,7 @@ const ODD_ORDERS: unknown[] = [
 const READ_ORDERS = ODD_ORDERS.map((raw) => readOrder(raw));
 const RAW_ORDERS = ODD_ORDERS.filter((raw) => typeof raw === 'object' && raw !== null) as Order[];
 
-let service: MockAdapter;
+let service: ApiMock;
 let drawErrors: jest.SpyInstance;
 
 beforeEach(() => {

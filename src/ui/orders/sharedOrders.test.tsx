@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 
-import { getsTo, heldReply, mockApi } from '@/testing/apiMock';
+import { type ApiMock, getsTo, heldReply, mockApi } from '@/testing/apiMock';
 import { controlAppState } from '@/testing/appState';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
@@ -14,7 +13,7 @@ jest.mock('@/ui/orders/confirmCancel', () => ({
   confirmCancel: jest.fn(() => Promise.resolve(true)),
 }));
 
-let service: MockAdapter;
+let service: ApiMock;
 
 beforeEach(() => {
   service = mockApi();

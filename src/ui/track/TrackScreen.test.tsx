@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type MockAdapter from 'axios-mock-adapter';
 import { useEffect } from 'react';
 import * as ReactNative from 'react-native';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
@@ -8,7 +7,7 @@ import { Linking, StatusBar, Text } from 'react-native';
 
 import type { Order, TrackingSnapshot } from '@/core/records';
 import { OrvantaMap } from '@/map/OrvantaMap';
-import { mockApi } from '@/testing/apiMock';
+import { type ApiMock, mockApi } from '@/testing/apiMock';
 import { mockInsets, paddingAround } from '@/testing/insets';
 import { advance, controlAppState } from '@/testing/appState';
 import { expectLog } from '@/testing/log';
@@ -25,7 +24,7 @@ jest.mock('@/ui/orders/confirmCancel', () => ({
 }));
 
 const PATH = '/orders/41/tracking';
-let service: MockAdapter;
+let service: ApiMock;
 let app: ReturnType<typeof controlAppState>;
 
 beforeEach(() => {

@@ -1,9 +1,6 @@
-/**
- * @jest-environment node
- * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
- */
-// What goes over the wire, through Node's own HTTP to a real server on this machine. The phone's
-// client talks through the platform instead: its deadline is tested in apiDeadline.test.ts.
+// What goes over the wire, through Node's own fetch (the WHATWG fetch a browser has) to a real
+// server on this machine. The phone's fetch is Expo's: the client's use of it, the deadline over
+// a stalled body included, is tested at that boundary in apiDeadline.test.ts.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -36,7 +33,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  api.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  api.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -165,14 +162,16 @@ describe('failures', () => {
 });
 
 describe('time-out', () => {
-  // A service that takes the request and never answers; `closed` settles once the app hangs up.
-  function stall() {
+  // A service that takes the request, sends what `begin` sends and never ends its answer;
+  // `closed` settles once the app hangs up.
+  function stall(begin: (res: ServerResponse) => void = () => undefined) {
     let taken!: () => void;
     let hungUp!: () => void;
     const arrived = new Promise<void>((resolve) => (taken = resolve));
     const closed = new Promise<void>((resolve) => (hungUp = resolve));
     reply = (res) => {
       res.on('close', hungUp);
+      begin(res);
       taken();
     };
     return { arrived, closed };
@@ -205,6 +204,30 @@ describe('time-out', () => {
     expect(error).toMatchObject({ status: undefined, responseBody: undefined });
     expect(firstError(error, 'fallback')).toBe('fallback');
     await stalled.closed;
+  });
+
+  it('gives up on a body that stalls after its headers, and closes the connection', async () => {
+    const stalled = stall((res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data": [');
+    });
+    const platform = jest.spyOn(globalThis, 'fetch');
+    const outcome = service.listOrders().then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    await stalled.arrived;
+    // The platform's fetch has settled with the headers: only the body is still to come.
+    await expect(platform.mock.results[0]?.value).resolves.toMatchObject({ status: 200 });
+
+    jest.advanceTimersByTime(19999);
+    await flush();
+    expect(await Promise.race([outcome, flush().then(() => 'pending')])).toBe('pending');
+
+    jest.advanceTimersByTime(1);
+    expect(await outcome).toMatchObject({ status: undefined, responseBody: undefined });
+    await stalled.closed;
+    platform.mockRestore();
   });
 
   it('leaves no timer behind when the answer comes in time', async () => {
