@@ -1,5 +1,6 @@
 import type { Response } from 'playwright-core';
 
+import { FIRST_TEXT_SHOWN, firstTextProbe } from '../scripts/bench/pageProbe';
 import { LEAFLET_SCRIPT, LEAFLET_STYLESHEET } from '../src/map/mapPage';
 import { setUpBrowser, shown, signInAs, signInForm } from './support';
 
@@ -75,19 +76,22 @@ describe('the web preview as the service hosts it', () => {
     expect(font).toEqual({ askedBeforeParsed: true, loaded: true });
   });
 
-  it("fetches the customer area's chunk for a signed-out start only after the sign-in screen is painted", async () => {
+  // The bench counts what is asked for before the frame after the one that first shows the
+  // sign-in screen's text as the first screen's files: the chunk must come after that frame.
+  it("fetches the customer area's chunk for a signed-out start only after the sign-in screen's frame", async () => {
     const { page } = browser;
+    await page.addInitScript({ content: firstTextProbe('Sign in to order fuel') });
     await page.goto('/');
-    await signInForm(page).waitFor();
+    await page.waitForFunction(FIRST_TEXT_SHOWN);
     const order = await page.waitForFunction(() => {
       const chunk = performance
         .getEntriesByType('resource')
         .find((file) => /\/customerScreens-[0-9a-f]+\.js$/.test(new URL(file.name).pathname));
-      const painted = performance.getEntriesByName('first-contentful-paint')[0];
-      return chunk && painted ? { chunkAsked: chunk.startTime, painted: painted.startTime } : null;
+      const nextFrame = (window as { __firstTextNextFrameAt?: number }).__firstTextNextFrameAt;
+      return chunk && nextFrame !== undefined ? { chunkAsked: chunk.startTime, nextFrame } : null;
     });
-    const { chunkAsked, painted } = (await order.jsonValue())!;
-    expect(chunkAsked).toBeGreaterThan(painted);
+    const { chunkAsked, nextFrame } = (await order.jsonValue())!;
+    expect(chunkAsked).toBeGreaterThan(nextFrame);
   });
 
   it("asks for the customer area's chunk from the page for a signed-in start, before the app code runs", async () => {
