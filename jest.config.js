@@ -47,10 +47,10 @@ const nodeTransform = {
 
 module.exports = {
   // Jest allows a worker half a second to end once the run is over, and reports it as
-  // force-exited past that. An app test worker grows to 600-950 MB over its files, and on a busy
-  // machine a dozen processes that large take longer than that to go: a worker past this size
-  // after a file is replaced by a fresh one, and half the cores are enough workers to keep a
-  // busy machine answering (its own tests wait for no wall time).
+  // force-exited past that. Nothing is left open; but an app test worker grows to 600-950 MB over
+  // its files, and on a busy machine a dozen processes that large take longer than that to be
+  // torn down. A worker past this size after a file is replaced by a fresh one, and half the
+  // cores run workers, so fewer and smaller processes end at once.
   workerIdleMemoryLimit: '512MB',
   maxWorkers: '50%',
   projects: [

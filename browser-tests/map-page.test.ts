@@ -12,6 +12,7 @@ import {
   type LatLng,
 } from '../src/map/bridge';
 import { LEAFLET_SCRIPT, LEAFLET_STYLESHEET } from '../src/map/mapPage';
+import { DARK_CONTROLS } from '../src/map/mapPageStyle';
 import { SHEET_LOW } from '../src/domain/sheet';
 import { launchChromium, localContext, PHONE_VIEWPORT } from './support/chromium';
 import { openMapPage, type MapPage, type View } from './support/mapPage';
@@ -704,6 +705,58 @@ describe('the bottom-right controls', () => {
     expect(zoomIn!.y).toBeGreaterThan(PHONE_VIEWPORT.height / 3);
     const attribution = await mapPage.frame.locator('.leaflet-control-attribution').boundingBox();
     expect(attribution!.y + attribution!.height).toBeLessThanOrEqual(sheetTop + 1);
+  });
+});
+
+describe('the colour scheme', () => {
+  /** The colours the page's controls are drawn in, and whether anything recolours the tiles. */
+  const looks = (mapPage: MapPage) =>
+    mapPage.frame.evaluate(() => {
+      const colours = (selector: string) => {
+        const style = getComputedStyle(document.querySelector(selector)!);
+        return { fill: style.backgroundColor, ink: style.color };
+      };
+      const tile = getComputedStyle(document.querySelector('.leaflet-tile')!);
+      return {
+        zoom: colours('.leaflet-control-zoom-in'),
+        recentre: colours('.ov-recentre'),
+        attribution: colours('.leaflet-control-attribution'),
+        link: getComputedStyle(document.querySelector('.leaflet-control-attribution a')!).color,
+        tiles: `${tile.filter} ${tile.mixBlendMode}`,
+      };
+    });
+
+  /** A CSS colour as the browser computes it: "rgb(r, g, b)", or "rgba(...)" when `alpha` is given. */
+  const rgb = (hex: string, alpha?: number) => {
+    const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+    return alpha === undefined ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha})`;
+  };
+
+  it("draws zoom, re-centre and attribution in the dark scheme's colours, and leaves the tiles alone", async () => {
+    const mapPage = await open();
+    await mapPage.call(trackingCall(DEST, DRIVER));
+    await mapPage.frame.locator('.leaflet-tile-loaded').first().waitFor();
+    const light = await looks(mapPage);
+    expect(light.zoom).toEqual({ fill: rgb('#ffffff'), ink: rgb('#000000') });
+
+    await mapPage.page.emulateMedia({ colorScheme: 'dark' });
+    const dark = await looks(mapPage);
+    const control = { fill: rgb(DARK_CONTROLS.fill), ink: rgb(DARK_CONTROLS.ink) };
+    expect(dark).toEqual({
+      zoom: control,
+      recentre: control,
+      attribution: { fill: rgb(DARK_CONTROLS.fill, 0.8), ink: rgb(DARK_CONTROLS.ink) },
+      link: rgb(DARK_CONTROLS.link),
+      tiles: light.tiles,
+    });
+
+    // ...and passes axe's serious and critical checks in it, contrast among them.
+    await mapPage.page.evaluate(axe.source);
+    const { violations } = await mapPage.page.evaluate(() =>
+      window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] }),
+    );
+    const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(blocking.map((v) => v.id)).toEqual([]);
   });
 });
 

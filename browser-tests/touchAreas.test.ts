@@ -23,6 +23,14 @@ describe('touch areas', () => {
     await ordersScreen(page).waitFor();
   });
 
+  it("open the orders from a tap just below the navigation bar's square, inside its 48 px", async () => {
+    const { page } = browser;
+    await signInAs(page, 'retail');
+    // The square is drawn at 44 px; its touch area reaches 2 px beyond each edge.
+    await tapBeside(page, page.getByRole('button', { name: 'orders', exact: true }), 1);
+    await ordersScreen(page).waitFor();
+  });
+
   it('flip the schedule switch from taps just above and below it', async () => {
     const { page } = browser;
     await signInAs(page, 'retail');

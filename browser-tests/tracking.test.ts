@@ -351,6 +351,23 @@ describe('the track sheet', () => {
     await sheetRestsAt(page, LOWER_SNAP);
   });
 
+  it('stops below the top bar at its upper height on a short window, and still rests low at its share', async () => {
+    const { page } = browser;
+    await page.setViewportSize({ width: 390, height: 340 });
+    await openMoving(page);
+    await dragBy(page, await handlePoint(page), -260, 'still');
+    const back = (await page.getByRole('button', { name: 'Back' }).boundingBox())!;
+    const barBottom = back.y + back.height;
+    await restsAt(
+      page,
+      () => sheetTopOf(page),
+      (top) => top >= barBottom && top <= barBottom + 12,
+      `The sheet's top at its upper height (wanted just below the bar's ${barBottom} px)`,
+    );
+    await dragBy(page, await handlePoint(page), 260, 'still');
+    await sheetRestsAt(page, LOWER_SNAP);
+  });
+
   it('leaves the map and the bar every touch outside it, and the map its controls above it', async () => {
     const { page } = browser;
     await openMoving(page);

@@ -62,7 +62,7 @@ async function blockingFindings(page: Page): Promise<Finding[]> {
 /**
  * Saves artifacts/screenshots/{name}-light.png and -dark.png and fails on any serious or
  * critical WCAG 2 A/AA finding of axe in either scheme, colour contrast included, and on any
- * control on screen touched over less than 44 × 44 px.
+ * control on screen touched over less than 48 × 48 px.
  */
 export async function auditScreen(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

@@ -15,12 +15,20 @@ export interface BrowserSession {
 /** Chromium reports what a page's content policy blocked as console errors, frames included. */
 const POLICY_VIOLATION = /Content Security Policy/i;
 
+interface BrowserOptions {
+  /**
+   * The page's zoom, as a customer sets it in the browser: at 2 the phone's 390 CSS px hold
+   * what 195 do at 1, drawn with twice the pixels. 1 unless set.
+   */
+  zoom?: number;
+}
+
 /**
  * One Chromium for the test file and a fresh browser profile (no stored session) for every test.
  * Call it at the top of the file; read `page` inside the tests. A test fails when the service's
  * content policy blocked anything in the app or its map frame.
  */
-export function setUpBrowser(): BrowserSession {
+export function setUpBrowser({ zoom = 1 }: BrowserOptions = {}): BrowserSession {
   jest.setTimeout(JOURNEY_TIMEOUT_MS);
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -32,7 +40,11 @@ export function setUpBrowser(): BrowserSession {
   });
   afterAll(() => browser?.close());
   beforeEach(async () => {
-    context = await browser!.newContext({ baseURL: ORIGIN, viewport: PHONE });
+    context = await browser!.newContext({
+      baseURL: ORIGIN,
+      viewport: { width: Math.round(PHONE.width / zoom), height: Math.round(PHONE.height / zoom) },
+      deviceScaleFactor: zoom,
+    });
     page = await context.newPage();
     blocked = [];
     page.on('console', (message) => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** The least a control can be touched over, across and down, in CSS px. */
-export const MIN_TOUCH_PX = 44;
+export const MIN_TOUCH_PX = 48;
 
 export interface TouchArea {
   name: string;
@@ -18,7 +18,7 @@ export function measureTouchAreas(page: Page): Promise<TouchArea[]> {
   return page.evaluate(async () => {
     const CONTROLS = '[role="button"], [role="link"], [role="switch"], [role="checkbox"], a[href]';
     const REACH = 60;
-    const MIN = 44;
+    const MIN = 48;
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
 
     const scrolled = [...document.querySelectorAll<HTMLElement>('*')]
@@ -111,7 +111,7 @@ export function measureTouchAreas(page: Page): Promise<TouchArea[]> {
   });
 }
 
-/** The controls on screen that are touched over less than 44 × 44, as "name (w × h)". */
+/** The controls on screen that are touched over less than 48 × 48, as "name (w × h)". */
 export async function smallTouchAreas(page: Page): Promise<string[]> {
   const tolerance = 0.25;
   return (await measureTouchAreas(page))

@@ -11,6 +11,7 @@ import { ORIGIN, TEST_REQUEST_TIMEOUT_MS, WEB_DIR } from './settings';
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'metro.config.js',
   'tsconfig.json',

@@ -29,9 +29,7 @@ const RECENTRE_ICON =
   '<path d="M10 1v4M10 15v4M1 10h4M15 10h4" stroke="currentColor" stroke-width="2"/>' +
   '</svg>';
 const ROUTE_STYLE = { color: '#3b6cf4', weight: 4, opacity: 0.85, lineJoin: 'round' };
-// In the app's web view a link opens in the page, a navigation that the app sends to the phone's
-// browser; one that asked for a new window would make the web view a new one for every tap. In a
-// browser frame it opens a tab of its own.
+// In the app a link is a navigation the app hands to the browser: a new window would leak one.
 const LINK_TARGET = window.ReactNativeWebView ? '' : ' target="_blank"';
 const ATTRIBUTION = \`© <a href="https://www.openstreetmap.org/copyright"\${LINK_TARGET} rel="noopener noreferrer">OpenStreetMap</a> contributors\`;
 

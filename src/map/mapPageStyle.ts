@@ -3,6 +3,21 @@ import { SHEET_LOW } from '../domain/sheet';
 /** The least width and height of a control that a finger must hit. */
 const TOUCH_SIZE = 44;
 
+/**
+ * The app's dark scheme, for the page's controls: Leaflet's zoom buttons, "Re-centre" and the
+ * attribution. The tiles are the tile service's and stay as it draws them.
+ */
+export const DARK_CONTROLS = {
+  fill: '#151c25',
+  pressed: '#1b2430',
+  line: '#2a3542',
+  ink: '#f5f7fa',
+  disabled: '#939eac',
+  link: '#93b2ff',
+  canvas: '#0b1016',
+};
+const dark = DARK_CONTROLS;
+
 // The map page's own look: the page frame, its controls and the three marker shapes. Leaflet places each marker
 // by moving its icon element, so the shapes are drawn by children of that element.
 
@@ -36,6 +51,21 @@ html, body, .leaflet-container { background: #e7ecec; }
   border: none; border-radius: 2px; background: #ffffff; color: #000000; cursor: pointer;
 }
 .ov-recentre:hover { background: #f4f4f4; }
+
+/* The scheme the web view reports (on the phone the app's, in the preview the browser's). */
+@media (prefers-color-scheme: dark) {
+  html, body, .leaflet-container { background: ${dark.canvas}; }
+  .leaflet-container .leaflet-bar { border-color: ${dark.line}; }
+  .leaflet-container .leaflet-bar a, .leaflet-container .ov-recentre {
+    background: ${dark.fill}; color: ${dark.ink}; border-bottom-color: ${dark.line};
+  }
+  .leaflet-container .leaflet-bar a:hover, .leaflet-container .ov-recentre:hover {
+    background: ${dark.pressed};
+  }
+  .leaflet-container .leaflet-bar a.leaflet-disabled { background: ${dark.fill}; color: ${dark.disabled}; }
+  .leaflet-container .leaflet-control-attribution { background: ${dark.fill}cc; color: ${dark.ink}; }
+  .leaflet-container .leaflet-control-attribution a { color: ${dark.link}; }
+}
 
 .ov-disc {
   position: absolute; inset: 0; box-sizing: border-box;

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useSession } from '@/core/session';
 import { preloadCustomerArea, useCustomerAreaReady, usePreloadAfterSignIn } from './customerArea';
+import { hidePageSplash } from './pageSplash';
 import { prefetchAtStart } from './prefetchAtStart';
 
 // Keep the splash up from the moment the app loads until the stored session has been read and
@@ -39,6 +40,9 @@ export function StartUp({ children }: { children: ReactNode }) {
   }, [isLoading, token]);
   usePreloadAfterSignIn();
   const ready = useCustomerAreaReady();
-  if (ready) SplashScreen.hide();
+  if (ready) {
+    SplashScreen.hide();
+    hidePageSplash();
+  }
   return ready ? children : null;
 }

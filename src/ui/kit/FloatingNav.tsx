@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from './colors';
-import { IconButton, type IconName } from './IconButton';
+import { BUTTON_SIZE, IconButton, type IconName } from './IconButton';
 import { useColors } from './theme';
 import { space } from './spacing';
 
@@ -36,10 +36,16 @@ export function FloatingNav({
 }) {
   const c = useColors();
   const insets = useSafeAreaInsets();
+  // A window narrower than the bar (a page zoomed far in) closes its gaps rather than cut it.
+  const tight = useWindowDimensions().width < barWidth(items.length);
   return (
     <View testID="floating-nav" style={[styles.layer, { bottom: NAV_BOTTOM_GAP + insets.bottom }]}>
       <View
-        style={[styles.bar, { backgroundColor: withAlpha(c.surface, 0.9), borderColor: c.line }]}
+        style={[
+          styles.bar,
+          tight && styles.tight,
+          { backgroundColor: withAlpha(c.surface, 0.9), borderColor: c.line },
+        ]}
       >
         {items.map((item) => (
           <IconButton
@@ -55,6 +61,10 @@ export function FloatingNav({
   );
 }
 
+const GAP = 6;
+const MARGIN = space.sm;
+const barWidth = (count: number) => count * BUTTON_SIZE + (count - 1) * GAP + 2 * MARGIN + 2;
+
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
@@ -65,9 +75,10 @@ const styles = StyleSheet.create({
   },
   bar: {
     flexDirection: 'row',
-    gap: 6,
-    padding: space.sm,
+    gap: GAP,
+    padding: MARGIN,
     borderRadius: 26,
     borderWidth: 1,
   },
+  tight: { gap: space.xxs, padding: space.xxs },
 });

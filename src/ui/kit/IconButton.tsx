@@ -4,8 +4,15 @@ import { FIXED, withAlpha } from './colors';
 import type { IconName } from './iconNames';
 import { Ionicons } from './Ionicons';
 import { useColors, useInk } from './theme';
+import { TouchSlop } from './TouchSlop';
+import { slopAround } from './touchArea';
 
 export type { IconName };
+
+/** The drawn size of the square, across and down. */
+export const BUTTON_SIZE = 44;
+/** The touch area reaches a fingertip's 48 px beyond the drawn square. */
+const SLOP = slopAround(BUTTON_SIZE, BUTTON_SIZE);
 
 interface Props {
   icon: IconName;
@@ -30,6 +37,7 @@ export function IconButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: active }}
       onPress={onPress}
+      hitSlop={SLOP}
       style={({ pressed }) => [
         styles.button,
         active
@@ -38,6 +46,7 @@ export function IconButton({
         pressed && styles.pressed,
       ]}
     >
+      <TouchSlop />
       <Ionicons name={icon} size={20} color={active ? FIXED.white : ink} />
       {badge ? <View style={[styles.badge, { backgroundColor: colors.accent }]} /> : null}
     </Pressable>
@@ -46,8 +55,8 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     borderRadius: 14,
     borderWidth: 1,
     alignItems: 'center',

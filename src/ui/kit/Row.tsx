@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { createThemedStyles } from './theme';
 import { space } from './spacing';
+import { useStackedRows } from './useStackedRows';
 
 interface Props {
   left: string;
@@ -11,13 +12,23 @@ interface Props {
   tone?: string;
 }
 
-/** A label at the left and its value at the right, on one baseline. */
+/**
+ * A label at the left and its value at the right, on one baseline; with large text the value goes
+ * under its label, so that neither has to break inside a word.
+ */
 export function Row({ left, right, strong = false, tone }: Props) {
   const s = useStyles();
+  const stacked = useStackedRows();
   return (
-    <View style={styles.row}>
+    <View style={stacked ? styles.stacked : styles.row}>
       <Text style={[styles.text, strong ? s.leftStrong : s.left]}>{left}</Text>
-      <Text style={[styles.text, strong ? s.rightStrong : tone === 'ok' ? s.rightOk : s.right]}>
+      <Text
+        style={[
+          styles.text,
+          strong ? s.rightStrong : tone === 'ok' ? s.rightOk : s.right,
+          stacked && styles.start,
+        ]}
+      >
         {right}
       </Text>
     </View>
@@ -31,7 +42,9 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     gap: space.md,
   },
+  stacked: { gap: space.xxs },
   text: { fontSize: 14, flexShrink: 1 },
+  start: { textAlign: 'left' },
 });
 
 const useStyles = createThemedStyles((c) => ({

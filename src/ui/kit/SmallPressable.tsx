@@ -9,7 +9,7 @@ type Props = Omit<PressableProps, 'hitSlop' | 'children'> & {
 
 /**
  * A pressable drawn smaller than a fingertip (a text link, a small button) whose touch area
- * still reaches 44 × 44 px, centred on it, without changing how it looks or where it sits.
+ * still reaches 48 × 48 px, centred on it, without changing how it looks or where it sits.
  */
 export function SmallPressable({ children, onLayout, style, ...pressable }: Props) {
   const { slop, onLayout: measure } = useTouchSlop();

@@ -11,7 +11,7 @@ interface Props {
   textStyle?: StyleProp<TextStyle>;
 }
 
-/** Accent-coloured pressable text without a box, touched over at least 44 × 44 px. */
+/** Accent-coloured pressable text without a box, touched over at least 48 × 48 px. */
 export function TextLink({ title, onPress, disabled = false, style, textStyle }: Props) {
   const sharedStyles = useSharedStyles();
   return (

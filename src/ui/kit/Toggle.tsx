@@ -12,7 +12,7 @@ type Props = Omit<SwitchProps, 'value' | 'onValueChange' | 'accessibilityLabel'>
 };
 
 /**
- * The platform's switch, touched over at least 44 × 44 px: the switch itself takes no hit slop,
+ * The platform's switch, touched over at least 48 × 48 px: the switch itself takes no hit slop,
  * so a layer of its own size behind it, widened like any small control, flips it too. The layer
  * is hidden from screen readers, which reach the switch itself.
  */

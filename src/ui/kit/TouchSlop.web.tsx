@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH } from './touchArea';
+
 /**
  * react-native-web drops `hitSlop`: in the browser a transparent layer inside the pressable takes
- * the touches instead, centred on it and at least 44 × 44 px whatever its borders. It draws
+ * the touches instead, centred on it and at least 48 × 48 px whatever its borders. It draws
  * nothing and moves nothing.
  */
 export function TouchSlop() {
@@ -16,8 +18,8 @@ const styles = StyleSheet.create({
     left: '50%',
     width: '100%',
     height: '100%',
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
     transform: [{ translateX: '-50%' }, { translateY: '-50%' }],
   },
 });

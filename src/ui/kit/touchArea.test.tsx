@@ -23,9 +23,10 @@ describe('slopAround', () => {
   it.each([
     ['a one-line text link', 58, 20],
     ['a short word', 30.5, 17.6],
-    ['a control of exactly 44 × 44', 44, 44],
+    ['a control of exactly 48 × 48', 48, 48],
+    ['an icon button of 44 × 44', 44, 44],
     ['a text grown with the font size', 120, 52],
-  ])('takes %s to at least 44 × 44, and barely further', (_, width, height) => {
+  ])('takes %s to at least 48 × 48, and barely further', (_, width, height) => {
     const area = touchArea(width, height, slopAround(width, height));
     expect(area.across).toBeGreaterThanOrEqual(MIN_TOUCH);
     expect(area.down).toBeGreaterThanOrEqual(MIN_TOUCH);
@@ -36,7 +37,7 @@ describe('slopAround', () => {
 });
 
 describe('a text link', () => {
-  it('reaches 44 × 44 once drawn, and is pressed there', async () => {
+  it('reaches 48 × 48 once drawn, and is pressed there', async () => {
     const onPress = jest.fn();
     await render(<TextLink title="See all" onPress={onPress} />);
     const link = screen.getByRole('button', { name: 'See all' });

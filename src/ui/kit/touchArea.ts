@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import type { Insets, LayoutChangeEvent } from 'react-native';
 
-/** The least a control can be touched over, across and down, in px. */
-export const MIN_TOUCH = 44;
+/** The least a control can be touched over, across and down, in px: Android's 48 dp. */
+export const MIN_TOUCH = 48;
 
 const NO_SLOP: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** How far beyond each edge a control of this size must take touches to reach 44 × 44. */
+/** How far beyond each edge a control of this size must take touches to reach 48 × 48. */
 export function slopAround(width: number, height: number): Insets {
   const across = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
   const down = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));

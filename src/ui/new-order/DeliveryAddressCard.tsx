@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: space.sm,
   },
-  locate: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
+  locate: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, flexShrink: 1 },
   pressed: { opacity: 0.7 },
   map: { height: MAP_HEIGHT, borderRadius: 16, overflow: 'hidden', borderWidth: 1 },
   fill: { flex: 1 },
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
 
 const useStyles = createThemedStyles((c) => ({
   title: { fontSize: 15, fontWeight: '600', color: c.strong },
-  locateText: { fontSize: 14, fontWeight: '600', color: c.accentStrong },
+  locateText: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: c.accentStrong },
   map: { borderColor: c.line },
   pinSet: { fontSize: 13, color: c.ok },
   pinHint: { fontSize: 13, color: c.muted },

@@ -5,6 +5,7 @@ import { FIXED, withAlpha } from '@/ui/kit/colors';
 import type { IconName } from '@/ui/kit/IconButton';
 import { createThemedStyles, useInk } from '@/ui/kit/theme';
 import { space } from '@/ui/kit/spacing';
+import { useStackedRows } from '@/ui/kit/useStackedRows';
 
 interface FuelOption {
   key: string;
@@ -18,12 +19,16 @@ export const FUEL_OPTIONS: readonly FuelOption[] = [
   { key: 'paraffin', label: 'Paraffin', icon: 'bonfire-outline' },
 ];
 
-/** The three fuels as equal tiles side by side; the chosen one stands out. */
+/**
+ * The three fuels as equal tiles side by side, one above the other with large text; the chosen
+ * one stands out.
+ */
 export function FuelTiles({ value, onChange }: { value: string; onChange: (key: string) => void }) {
   const s = useStyles();
   const ink = useInk();
+  const stacked = useStackedRows();
   return (
-    <View style={styles.row}>
+    <View testID="fuel-tiles" style={[styles.row, stacked && styles.stacked]}>
       {FUEL_OPTIONS.map((fuel) => {
         const chosen = fuel.key === value;
         return (
@@ -35,6 +40,7 @@ export function FuelTiles({ value, onChange }: { value: string; onChange: (key: 
             onPress={() => onChange(fuel.key)}
             style={({ pressed }) => [
               styles.tile,
+              !stacked && styles.beside,
               chosen ? s.chosen : s.other,
               pressed && styles.pressed,
             ]}
@@ -50,8 +56,8 @@ export function FuelTiles({ value, onChange }: { value: string; onChange: (key: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
+  stacked: { flexDirection: 'column' },
   tile: {
-    flex: 1,
     minHeight: 76,
     alignItems: 'center',
     justifyContent: 'center',
@@ -61,6 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
   },
+  beside: { flex: 1 },
   pressed: { opacity: 0.8 },
 });
 

@@ -180,6 +180,8 @@ const styles = StyleSheet.create({
     gap: space.md,
     paddingHorizontal: space.screen,
     paddingVertical: 10,
+    // Above the content that scrolls under it, which would take the back button's wider touch area.
+    zIndex: 1,
   },
   headerSide: { width: 44 },
   spinner: { marginTop: space.xxl },

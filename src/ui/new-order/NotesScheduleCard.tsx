@@ -8,6 +8,7 @@ import { createThemedStyles, useColors } from '@/ui/kit/theme';
 import { ErrorLine } from '@/ui/kit/ErrorLine';
 import { Field } from '@/ui/kit/Field';
 import { space } from '@/ui/kit/spacing';
+import { useStackedRows } from '@/ui/kit/useStackedRows';
 
 interface Props {
   notes: string;
@@ -26,6 +27,8 @@ export function NotesScheduleCard(props: Props) {
   const sharedStyles = useSharedStyles();
   const s = useStyles();
   const colors = useColors();
+  // With large text the switch goes under its texts, and the time under the date.
+  const stacked = useStackedRows();
   return (
     <View style={[sharedStyles.card, styles.card]}>
       <Field
@@ -38,8 +41,8 @@ export function NotesScheduleCard(props: Props) {
         textAlignVertical="top"
         style={styles.notes}
       />
-      <View style={styles.switchRow}>
-        <View style={styles.switchTexts}>
+      <View testID="schedule-row" style={[styles.switchRow, stacked && styles.stacked]}>
+        <View style={[styles.switchTexts, stacked ? styles.across : styles.beside]}>
           <Text style={s.switchTitle}>Schedule for later</Text>
           <Text style={s.switchHint}>Leave off for delivery as soon as possible</Text>
         </View>
@@ -52,7 +55,7 @@ export function NotesScheduleCard(props: Props) {
       </View>
       {props.schedule ? (
         <View>
-          <View style={styles.when}>
+          <View style={[styles.when, stacked && styles.stackedWhen]}>
             <TextField
               value={props.date}
               onChangeText={props.onDate}
@@ -81,7 +84,11 @@ const styles = StyleSheet.create({
   card: { padding: space.lg, gap: space.stack },
   notes: { minHeight: 70, paddingTop: space.md, paddingBottom: space.md },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  switchTexts: { flex: 1, gap: space.xxs },
+  switchTexts: { gap: space.xxs },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  stackedWhen: { flexDirection: 'column' },
+  beside: { flex: 1 },
+  across: { alignSelf: 'stretch' },
   when: { flexDirection: 'row', gap: 10 },
   date: { flex: 1 },
   time: { width: 96 },

@@ -7,6 +7,7 @@ import { Row } from '@/ui/kit/Row';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { usePriceEstimate } from './usePriceEstimate';
 import { space } from '@/ui/kit/spacing';
+import { useStackedRows } from '@/ui/kit/useStackedRows';
 
 interface Props {
   fuelType: string;
@@ -21,6 +22,7 @@ export const CHECKING_PRICE = 'Checking price…';
 /** What the service would charge for the fuel, quantity and pin; nothing while it cannot say. */
 export function PriceEstimate({ fuelType, quantity, lat, lng }: Props) {
   const s = useStyles();
+  const stacked = useStackedRows();
   const litres = litresOf(quantity);
   const { active, estimate, loading } = usePriceEstimate({ fuelType, litres, lat, lng });
   const view = estimateView(estimate);
@@ -35,9 +37,9 @@ export function PriceEstimate({ fuelType, quantity, lat, lng }: Props) {
       ) : (
         <>
           {view.unitPrice !== undefined ? (
-            <View style={styles.priceRow}>
+            <View style={stacked ? undefined : styles.priceRow}>
               <Text style={[styles.price, s.muted]}>Price per litre</Text>
-              <Text style={styles.price}>
+              <Text style={[styles.price, stacked && styles.start]}>
                 {view.basePrice !== undefined ? (
                   <Text style={[s.faint, styles.struck]}>{`${view.basePrice}  `}</Text>
                 ) : null}
@@ -74,6 +76,7 @@ const styles = StyleSheet.create({
     gap: space.md,
   },
   price: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  start: { textAlign: 'left' },
   struck: { textDecorationLine: 'line-through' },
   small: { fontSize: 12 },
   divider: { height: 1, marginVertical: space.xs },

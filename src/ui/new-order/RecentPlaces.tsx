@@ -6,6 +6,7 @@ import { withAlpha } from '@/ui/kit/colors';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { space } from '@/ui/kit/spacing';
+import { useStackedRows } from '@/ui/kit/useStackedRows';
 import { createThemedStyles, useInk } from '@/ui/kit/theme';
 
 /** The widest a place's chip grows before its street is cut. */
@@ -21,6 +22,8 @@ export function RecentPlaces({ places, onChoose }: Props) {
   const sharedStyles = useSharedStyles();
   const s = useStyles();
   const ink = useInk();
+  // With large text a place is shown whole: the row scrolls sideways to it.
+  const stacked = useStackedRows();
   if (places.length === 0) return null;
   return (
     <View>
@@ -40,7 +43,7 @@ export function RecentPlaces({ places, onChoose }: Props) {
             style={({ pressed }) => [styles.chip, s.chip, pressed && styles.pressed]}
           >
             <Ionicons name="time-outline" size={15} color={ink} />
-            <Text style={s.street} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={s.street} numberOfLines={stacked ? undefined : 1} ellipsizeMode="tail">
               {place.street}
             </Text>
           </Pressable>
@@ -56,8 +59,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    // A fingertip's 44 px: the chips sit in a scrolling row, which would clip a wider touch area.
-    minHeight: 44,
+    // A fingertip's 48 px: the chips sit in a scrolling row, which would clip a wider touch area.
+    minHeight: 48,
     maxWidth: CHIP_MAX_WIDTH,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,

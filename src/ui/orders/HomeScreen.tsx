@@ -31,6 +31,7 @@ import { space } from '@/ui/kit/spacing';
 import { StatusPill } from '@/ui/kit/StatusPill';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
+import { useStackedRows } from '@/ui/kit/useStackedRows';
 import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 
 const HOME_POLL_MS = 20000;
@@ -135,22 +136,44 @@ export function HomeScreen() {
 /** The wide button at the top that starts a new order. */
 function OrderFuelBanner({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
+  const stacked = useStackedRows();
+  const tile = (
+    <View style={styles.bannerTile}>
+      <Ionicons name="water-outline" size={24} color={FIXED.white} />
+    </View>
+  );
+  const chevron = <Ionicons name="chevron-forward" size={20} color={FIXED.white} />;
+  const text = (
+    <View style={[styles.bannerText, !stacked && styles.beside]}>
+      <Text style={styles.bannerTitle}>Order fuel</Text>
+      <Text style={styles.bannerSubtitle}>Petrol, diesel or paraffin to your door</Text>
+    </View>
+  );
   return (
     <Pressable
+      testID="order-banner"
       accessibilityRole="button"
       accessibilityLabel="Order fuel"
       accessibilityHint="Petrol, diesel or paraffin to your door"
       onPress={onPress}
-      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.banner, stacked && styles.stacked, pressed && styles.pressed]}
     >
-      <View style={styles.bannerTile}>
-        <Ionicons name="water-outline" size={24} color={FIXED.white} />
-      </View>
-      <View style={styles.bannerText}>
-        <Text style={styles.bannerTitle}>Order fuel</Text>
-        <Text style={styles.bannerSubtitle}>Petrol, diesel or paraffin to your door</Text>
-      </View>
-      <Ionicons name="chevron-forward" size={20} color={FIXED.white} />
+      {stacked ? (
+        // With large text the glyphs go above the title, which then has the banner's width.
+        <>
+          <View style={styles.bannerGlyphs}>
+            {tile}
+            {chevron}
+          </View>
+          {text}
+        </>
+      ) : (
+        <>
+          {tile}
+          {text}
+          {chevron}
+        </>
+      )}
     </Pressable>
   );
 }
@@ -185,6 +208,8 @@ const useStyles = createThemedStyles((c) => ({
     borderRadius: 20,
     backgroundColor: c.accent,
   },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  bannerGlyphs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pressed: { opacity: 0.85 },
   bannerTile: {
     width: 44,
@@ -194,11 +219,20 @@ const useStyles = createThemedStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: withAlpha(FIXED.white, 0.2),
   },
-  bannerText: { flex: 1, gap: space.xxs },
+  bannerText: { gap: space.xxs },
+  beside: { flex: 1 },
   bannerTitle: { fontSize: 17, fontWeight: '700', color: FIXED.white },
   // Full white: at 80 % opacity the line reads at 3.5:1 on the accent, below the 4.5:1 of WCAG AA.
   bannerSubtitle: { fontSize: 13, color: FIXED.white },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  sectionHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.sm,
+    // Above the card under it, which would take "See all"'s wider touch area.
+    zIndex: 1,
+  },
   spread: { justifyContent: 'space-between' },
   empty: { alignItems: 'center', gap: 6, paddingVertical: space.xxl },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: c.strong },

@@ -21,6 +21,7 @@ import { OrderProgressTrack } from './OrderProgressTrack';
 import { TextLink } from '@/ui/kit/TextLink';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';
+import { useStackedRows } from '@/ui/kit/useStackedRows';
 import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 import { space } from '@/ui/kit/spacing';
 
@@ -37,6 +38,7 @@ function OrderCardView({ order, onCancel, cancelling = false }: Props) {
   const data = useQueryCache();
   const locale = useLocale();
   const styles = useStyles();
+  const stacked = useStackedRows();
   const { id, status } = order;
 
   const openTrack = useCallback(() => {
@@ -57,7 +59,7 @@ function OrderCardView({ order, onCancel, cancelling = false }: Props) {
 
   return (
     <Card style={styles.card}>
-      <View style={styles.header}>
+      <View testID="card-header" style={[styles.header, stacked && styles.stackedHeader]}>
         <View style={styles.heading}>
           <Text style={styles.number}>{order.order_number || NONE_TEXT}</Text>
           <Text style={styles.date}>{fmtDate(order.created_at, locale)}</Text>
@@ -65,16 +67,26 @@ function OrderCardView({ order, onCancel, cancelling = false }: Props) {
         <OrderProgressTrack order={order} />
       </View>
 
-      <View style={styles.tiles}>
-        <Tile caption={fuelLabel(order.fuel_type)} value={litres ? `${litres} L` : NONE_TEXT} />
-        <Tile caption="Total" value={bwp(order.total_amount)} />
-        <Tile caption="Driver" value={order.driver?.name || NONE_TEXT} oneLine />
+      <View testID="card-tiles" style={[styles.tiles, stacked && styles.stackedTiles]}>
+        <Tile
+          caption={fuelLabel(order.fuel_type)}
+          value={litres ? `${litres} L` : NONE_TEXT}
+          stacked={stacked}
+        />
+        <Tile caption="Total" value={bwp(order.total_amount)} stacked={stacked} />
+        {/* Stacked, the name has the card's width and wraps rather than lose its end. */}
+        <Tile
+          caption="Driver"
+          value={order.driver?.name || NONE_TEXT}
+          oneLine={!stacked}
+          stacked={stacked}
+        />
       </View>
 
       {address ? (
-        <View style={styles.address}>
+        <View style={[styles.address, stacked && styles.stackedAddress]}>
           <Ionicons name="location-outline" size={16} color={FIXED.secondaryGlyph} />
-          <Text style={styles.addressText} numberOfLines={1}>
+          <Text style={styles.addressText} numberOfLines={stacked ? undefined : 1}>
             {address}
           </Text>
         </View>
@@ -114,17 +126,17 @@ function Tile({
   caption,
   value,
   oneLine = false,
+  stacked,
 }: {
   caption: string;
   value: string;
   oneLine?: boolean;
+  stacked: boolean;
 }) {
   const styles = useStyles();
   return (
-    <View style={styles.tile}>
-      <Text style={styles.caption} numberOfLines={1}>
-        {caption}
-      </Text>
+    <View style={[styles.tile, !stacked && styles.beside]}>
+      <Text style={styles.caption}>{caption}</Text>
       <Text style={styles.value} numberOfLines={oneLine ? 1 : undefined}>
         {value}
       </Text>
@@ -146,12 +158,15 @@ const useStyles = createThemedStyles((c) => ({
     alignItems: 'flex-start',
     gap: space.md,
   },
+  // With large text the number and date take the card's width and the progress goes under them.
+  stackedHeader: { flexDirection: 'column', gap: space.sm },
   heading: { flexShrink: 1, gap: space.xxs },
   number: { fontSize: 16, fontWeight: '700', color: c.strong },
   date: { fontSize: 13, color: c.muted },
   tiles: { flexDirection: 'row', gap: space.sm },
+  stackedTiles: { flexDirection: 'column' },
+  beside: { flex: 1 },
   tile: {
-    flex: 1,
     minHeight: 56,
     borderRadius: 12,
     paddingHorizontal: 10,
@@ -162,6 +177,7 @@ const useStyles = createThemedStyles((c) => ({
   caption: { fontSize: 12, color: c.muted },
   value: { fontSize: 14, fontWeight: '700', color: c.strong },
   address: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stackedAddress: { alignItems: 'flex-start' },
   addressText: { flex: 1, fontSize: 13, color: c.muted },
   track: {
     minHeight: 48,
@@ -175,5 +191,12 @@ const useStyles = createThemedStyles((c) => ({
   },
   trackText: { fontSize: 15, fontWeight: '700', color: c.accentInk },
   pressed: { opacity: 0.8 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.xl, rowGap: space.sm },
+  // Above what follows in the card, which would take the links' wider touch areas.
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: space.xl,
+    rowGap: space.sm,
+    zIndex: 1,
+  },
 }));

@@ -54,6 +54,7 @@ function PageButton(props: { title: string; disabled: boolean; onPress: () => vo
 const useStyles = createThemedStyles((c) => ({
   paging: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.lg,

@@ -4,6 +4,7 @@ import { withAlpha } from '@/ui/kit/colors';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { SmallPressable } from '@/ui/kit/SmallPressable';
+import { MIN_TOUCH } from '@/ui/kit/touchArea';
 
 /** The status filters in chip order; "" lists every status. */
 export const STATUS_FILTERS = [
@@ -49,18 +50,22 @@ export function StatusFilterChips({ selected, onChoose }: Props) {
   );
 }
 
+const CHIP_HEIGHT = 36;
+/** How far a chip's touch area reaches beyond it, above and below. */
+const CHIP_SLOP = (MIN_TOUCH - CHIP_HEIGHT) / 2;
+
 const useStyles = createThemedStyles((c) => ({
   // The strip clips what lies outside it: room above the chips for their touch area, given back
   // by the margin so nothing moves.
-  strip: { flexGrow: 0, flexShrink: 0, marginTop: -space.xs },
+  strip: { flexGrow: 0, flexShrink: 0, marginTop: -CHIP_SLOP },
   chips: {
     paddingHorizontal: space.screen,
     gap: space.sm,
-    paddingTop: space.xs,
-    paddingBottom: space.md,
+    paddingTop: CHIP_SLOP,
+    paddingBottom: Math.max(space.md, CHIP_SLOP),
   },
   chip: {
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
     borderRadius: 999,
     borderWidth: 1,
     paddingHorizontal: space.stack,

@@ -119,6 +119,8 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     width: '100%',
     alignSelf: 'center',
+    // Above the content that scrolls under it, which would take the back button's wider touch area.
+    zIndex: 1,
   },
   content: {
     flexGrow: 1,

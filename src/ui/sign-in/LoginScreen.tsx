@@ -119,5 +119,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   brand: { alignItems: 'center', gap: 6, marginBottom: space.md },
-  forgot: { alignSelf: 'flex-end', marginTop: 10 },
+  // Far enough under the field that its touch area leaves the eye button's alone.
+  forgot: { alignSelf: 'flex-end', marginTop: space.lg },
 });

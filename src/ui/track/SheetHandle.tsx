@@ -1,6 +1,8 @@
 import type { AccessibilityActionEvent, GestureResponderHandlers } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH } from '@/ui/kit/touchArea';
+
 interface Props {
   /** The handle's drag and tap, from the sheet. */
   handlers: GestureResponderHandlers;
@@ -39,6 +41,6 @@ export function SheetHandle({ handlers, colour, expanded, onExpand, onCollapse }
 }
 
 const styles = StyleSheet.create({
-  handle: { paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  handle: { paddingVertical: 10, minHeight: MIN_TOUCH, justifyContent: 'center' },
   bar: { alignSelf: 'center', width: 30, height: 4, borderRadius: 4 },
 });

@@ -1,5 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useDeferredValue, useMemo } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { coordsOf } from '@/domain/geography';
@@ -9,7 +10,6 @@ import { isLive } from '@/domain/orderStatus';
 import { distanceToGo, driverPointOf } from '@/domain/tracking';
 import { OrvantaMap } from '@/map/OrvantaMap';
 import { FIXED } from '@/ui/kit/colors';
-import { FocusedStatusBar } from '@/ui/kit/FocusedStatusBar';
 import { useOrderCancel } from '@/ui/orders/useOrderCancel';
 import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { TextLink } from '@/ui/kit/TextLink';
@@ -41,6 +41,11 @@ export function TrackScreen() {
   // The minutes away come only from a fresh snapshot; a saved one shows where the driver was.
   const { km } = distanceToGo(order, saved ? undefined : shownDriver);
   const goBack = useGoBack('/');
+  // The sheet at its upper height stays below the bar, however short the window.
+  const [barBottom, setBarBottom] = useState(0);
+  // React Native merges every mounted status bar in mount order, and this screen stays mounted
+  // under the next one: its style is held only while it is in focus, so the root's holds then.
+  const focused = useIsFocused();
   const waiting = loading || (snapshot !== undefined && shown === undefined);
 
   // The map page starts with the screen, so that it is ready by the time the first snapshot
@@ -67,14 +72,15 @@ export function TrackScreen() {
       ) : (
         <>
           {/* The map is light in either scheme: dark icons over it. */}
-          <FocusedStatusBar style="dark" />
+          {focused ? <StatusBar style="dark" /> : null}
           <TrackTopBar
             orderNumber={order.order_number || NONE_TEXT}
             live={isLive(order.status)}
             stale={stale}
             onBack={goBack}
+            onLayout={({ nativeEvent: { layout } }) => setBarBottom(layout.y + layout.height)}
           />
-          <TrackSheet>
+          <TrackSheet barBottom={barBottom}>
             <TrackSheetContent
               order={order}
               driver={shownDriver}

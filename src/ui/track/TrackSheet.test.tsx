@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onAndroid } from '@/testing/platform';
@@ -165,4 +165,22 @@ describe('TrackSheet under a finger on Android', () => {
       expect(drawn.at(-1)).toBe(400);
     },
   );
+});
+
+describe('TrackSheet with a screen reader running', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lets a screen reader scroll the whole content at the upper height, and none at the lower', async () => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    const handle = await openSheet();
+    const scrollable = () =>
+      screen.container.queryAll((node) => node.type === 'RCTScrollView')[0]!.props
+        .scrollEnabled as boolean;
+    expect(scrollable()).toBe(false);
+    await actOn(handle, 'expand');
+    // At the top of its content, where a finger's drag would move the sheet.
+    expect(scrollable()).toBe(true);
+    await actOn(handle, 'collapse');
+    expect(scrollable()).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SHEET_SNAPS } from '@/domain/sheet';
@@ -16,13 +16,25 @@ const SHEET = {
   dark: { background: '#111827', handle: '#374151' },
 } as const;
 
+/** Room between the screen's top bar and the sheet at its upper height. */
+const BELOW_BAR = 8;
+
+interface Props {
+  children: ReactNode;
+  /** Where the screen's top bar ends, from the screen's top: the sheet never covers it. */
+  barBottom?: number;
+}
+
 /**
  * The track screen's sheet over the map, holding what it is given. It covers only its own
- * area, so every touch outside it reaches the map and the bar beneath.
+ * area, so every touch outside it reaches the map and the bar beneath. At its upper height it
+ * covers its share of the screen, or less on a window too short to keep that share below the bar.
  */
-export function TrackSheet({ children }: { children: ReactNode }) {
+export function TrackSheet({ children, barBottom = 0 }: Props) {
   const sheet = SHEET[useScheme()];
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const maxHeight = barBottom > 0 ? height - barBottom - BELOW_BAR : undefined;
   const { attachScroll, ...drag } = useSheetDrag();
   return (
     <Animated.View
@@ -31,7 +43,7 @@ export function TrackSheet({ children }: { children: ReactNode }) {
       onPointerDown={drag.onPointerDown}
       style={[
         styles.sheet,
-        { backgroundColor: sheet.background, transform: [{ translateY: drag.offset }] },
+        { backgroundColor: sheet.background, maxHeight, transform: [{ translateY: drag.offset }] },
       ]}
       // A region named after its caption; the handle says where the sheet is.
       accessibilityRole="summary"

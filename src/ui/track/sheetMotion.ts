@@ -33,11 +33,13 @@ const KEEPS_POINTER = Platform.OS === 'web';
 // The browser has no native animation driver; the phone moves the sheet off the JS thread.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** The slide that shows `share` of the screen, for a sheet this tall at its upper height. */
-const offsetFor = (sheetHeight: number, share: number) => sheetHeight * (1 - share / HIGH);
+/** The slide that shows `share` of the screen, for a sheet this tall at its upper height `upper`. */
+const offsetFor = (sheetHeight: number, upper: number, share: number) =>
+  sheetHeight * (1 - share / upper);
 
 /** The share of the screen that a sheet this tall shows when slid down by `offset`. */
-const shareAt = (sheetHeight: number, offset: number) => HIGH * (1 - offset / sheetHeight);
+const shareAt = (sheetHeight: number, upper: number, offset: number) =>
+  upper * (1 - offset / sheetHeight);
 
 const isVertical = ({ dx, dy }: PanResponderGestureState) =>
   Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
@@ -72,13 +74,16 @@ export class SheetMotion {
   readonly bodyHandlers: GestureResponderHandlers;
 
   private sheetHeight: number;
+  /**
+   * The share of the screen the sheet covers at its upper height: `SHEET_SNAPS`' upper one, or
+   * less where the sheet is held below the screen's top bar (a short window).
+   */
+  private upper: number = HIGH;
   private at: number;
   private expanded = false;
   private contentAtTop = true;
+  /** Where the content is scrolled to, as its scroll view last reported. */
   private scrollY = 0;
-  /** How far the content can scroll: 0 for content that fits the sheet. */
-  private contentHeight = 0;
-  private viewportHeight = 0;
   /** The scroll view follows a finger of its own (its native drag, on the phone). */
   private scrollDragging = false;
   /** The movement, in pixels down, that won the body's claim on a drag. */
@@ -88,11 +93,12 @@ export class SheetMotion {
   private pointer: { element: Element; pointerId: number } | null = null;
 
   constructor(
-    estimatedHeight: number,
+    private readonly screenHeight: number,
     private readonly listener: SheetListener,
   ) {
-    this.sheetHeight = estimatedHeight;
-    this.at = offsetFor(estimatedHeight, LOW);
+    // Until the sheet has been measured, its height is the screen's share of it.
+    this.sheetHeight = screenHeight * HIGH;
+    this.at = offsetFor(this.sheetHeight, this.upper, LOW);
     this.offset = new Animated.Value(this.at);
     this.handleHandlers = this.handleResponder().panHandlers;
     this.bodyHandlers = this.bodyResponder().panHandlers;
@@ -100,8 +106,8 @@ export class SheetMotion {
 
   /** Moves the sheet to rest at `share` of the screen. */
   settle = (share: number, velocity = 0) => {
-    this.at = offsetFor(this.sheetHeight, share);
-    this.expanded = share === HIGH;
+    this.at = offsetFor(this.sheetHeight, this.upper, share);
+    this.expanded = share > LOW;
     this.listener.expanded(this.expanded);
     // The lower height shows the headline: the content starts again from its top.
     if (!this.expanded) {
@@ -117,7 +123,7 @@ export class SheetMotion {
     }).start();
   };
 
-  expand = () => this.settle(HIGH);
+  expand = () => this.settle(this.upper);
   collapse = () => this.settle(LOW);
 
   setScroll = (view: ScrollViewInstance | null) => {
@@ -128,8 +134,9 @@ export class SheetMotion {
     const measured = event.nativeEvent.layout.height;
     if (measured <= 0 || measured === this.sheetHeight) return;
     this.sheetHeight = measured;
+    this.upper = Math.min(HIGH, measured / this.screenHeight);
     if (this.drag) return;
-    this.at = offsetFor(measured, this.expanded ? HIGH : LOW);
+    this.at = offsetFor(measured, this.upper, this.expanded ? this.upper : LOW);
     this.offset.setValue(this.at);
   };
 
@@ -152,19 +159,6 @@ export class SheetMotion {
     this.scrollY = event.nativeEvent.contentOffset.y;
     if (!this.drag) this.setContentAtTop(this.scrollY <= 0);
   };
-
-  onContentSizeChange = (_width: number, height: number) => {
-    this.contentHeight = height;
-  };
-
-  onScrollLayout = (event: LayoutChangeEvent) => {
-    this.viewportHeight = event.nativeEvent.layout.height;
-  };
-
-  /** The furthest the content scrolls; content that fits the sheet does not scroll at all. */
-  private maxScroll() {
-    return Math.max(0, this.contentHeight - this.viewportHeight);
-  }
 
   /** The sheet's own pointer-down, in the browser only; undefined on the phone. */
   onPointerDown = KEEPS_POINTER
@@ -193,10 +187,6 @@ export class SheetMotion {
     });
   };
 
-  private lowest() {
-    return offsetFor(this.sheetHeight, LOW);
-  }
-
   /**
    * Follows the finger `dy` pixels down from where the drag was claimed. The handle moves the
    * sheet alone. A drag of the body is one movement shared by the sheet and its content, as a
@@ -208,21 +198,11 @@ export class SheetMotion {
     if (!drag) return;
     drag.lastDy = dy;
     if (drag.from === undefined) return;
-    const moved = drag.lead + dy;
-    if (!drag.body) {
-      this.at = Math.min(Math.max(drag.from + moved, 0), this.lowest());
-      this.offset.setValue(this.at);
-      return;
-    }
-    const position = drag.from - drag.scrollFrom + moved;
-
-    this.at = Math.min(Math.max(position, 0), this.lowest());
+    const position = drag.from - (drag.body ? drag.scrollFrom : 0) + drag.lead + dy;
+    this.at = Math.min(Math.max(position, 0), offsetFor(this.sheetHeight, this.upper, LOW));
     this.offset.setValue(this.at);
-    const y = Math.min(Math.max(-position, 0), this.maxScroll());
-    if (y !== this.scrollY) {
-      this.scrollY = y;
-      this.scroll?.scrollTo({ y, animated: false });
-    }
+    // Content that fits the sheet does not scroll, and its scroll view then reports nothing.
+    if (drag.body) this.scroll?.scrollTo({ y: Math.max(-position, 0), animated: false });
   }
 
   /** Lets the sheet go at `vy`, pixels a millisecond downwards. */
@@ -231,15 +211,18 @@ export class SheetMotion {
     this.drag = null;
     // Fully up with its content scrolled, the body's drag leaves the content gliding on.
     if (drag?.body && this.at <= 0 && this.scrollY > 0) {
-      if (!this.expanded) this.settle(HIGH);
-      const y = Math.min(Math.max(0, this.scrollY - vy * CONTENT_GLIDE_MS), this.maxScroll());
-      this.scroll?.scrollTo({ y, animated: true });
-      this.scrollY = y;
-      this.setContentAtTop(y <= 0);
+      if (!this.expanded) this.settle(this.upper);
+      this.scroll?.scrollTo({
+        y: Math.max(0, this.scrollY - vy * CONTENT_GLIDE_MS),
+        animated: true,
+      });
+      // Scrolled now; the glide's reports say where it stops.
+      this.setContentAtTop(false);
       return;
     }
-    const speed = (-vy * 1000 * HIGH) / this.sheetHeight;
-    this.settle(restingHeight(shareAt(this.sheetHeight, this.at), speed), vy);
+    const speed = (-vy * 1000 * this.upper) / this.sheetHeight;
+    const share = shareAt(this.sheetHeight, this.upper, this.at);
+    this.settle(restingHeight(share, speed, [LOW, this.upper]), vy);
   }
 
   private handleResponder() {
@@ -253,7 +236,7 @@ export class SheetMotion {
         const tap = Math.abs(gesture.dy) <= DRAG_SLOP && Math.abs(gesture.dx) <= DRAG_SLOP;
         if (!tap) return this.release(gesture.vy);
         this.drag = null;
-        this.settle(this.expanded ? LOW : HIGH);
+        this.settle(this.expanded ? LOW : this.upper);
       },
       onPanResponderTerminate: () => this.release(0),
     });

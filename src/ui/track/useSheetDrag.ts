@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, useWindowDimensions } from 'react-native';
 
-import { SHEET_SNAPS } from '@/domain/sheet';
 import { SCROLL_CLAIMS_DRAGS, SheetMotion } from './sheetMotion';
 
 /** The track sheet's motion, and what the sheet draws of it. */
@@ -9,13 +8,14 @@ export function useSheetDrag() {
   const { height } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
   const [contentAtTop, setContentAtTop] = useState(true);
-  // Until the sheet has been measured, its height is the window's share of it.
+  const [screenReader, setScreenReader] = useState(false);
+  useEffect(() => {
+    AccessibilityInfo.isScreenReaderEnabled().then(setScreenReader, () => undefined);
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setScreenReader);
+    return () => subscription.remove();
+  }, []);
   const [motion] = useState(
-    () =>
-      new SheetMotion(height * SHEET_SNAPS[1], {
-        expanded: setExpanded,
-        contentAtTop: setContentAtTop,
-      }),
+    () => new SheetMotion(height, { expanded: setExpanded, contentAtTop: setContentAtTop }),
   );
   return {
     offset: motion.offset,
@@ -26,15 +26,19 @@ export function useSheetDrag() {
       onScroll: motion.onScroll,
       onScrollBeginDrag: motion.onScrollBeginDrag,
       onScrollEndDrag: motion.onScrollEndDrag,
-      onContentSizeChange: motion.onContentSizeChange,
-      onLayout: motion.onScrollLayout,
     },
     onPointerDown: motion.onPointerDown,
     attachScroll: motion.setScroll,
     expand: motion.expand,
     collapse: motion.collapse,
     expanded,
-    /** The content scrolls by itself only at the upper height (see `SCROLL_CLAIMS_DRAGS`). */
-    scrollEnabled: expanded && !(SCROLL_CLAIMS_DRAGS && contentAtTop),
+    /**
+     * The content scrolls by itself only at the upper height (see `SCROLL_CLAIMS_DRAGS`). A
+     * scroll view switched off is reported to screen readers as not scrollable (React Native's
+     * `ReactScrollViewAccessibilityDelegate`), so its items below the sheet's edge could not be
+     * reached: with a screen reader running, which moves the sheet by the handle's actions and
+     * not by drags, the high sheet's content always scrolls.
+     */
+    scrollEnabled: expanded && (screenReader || !(SCROLL_CLAIMS_DRAGS && contentAtTop)),
   };
 }
