@@ -40,9 +40,11 @@ export function StartUp({ children }: { children: ReactNode }) {
   }, [isLoading, token]);
   usePreloadAfterSignIn();
   const ready = useCustomerAreaReady();
-  if (ready) {
+  // Once the first screen is committed: the page's splash then waits for its paint and images.
+  useEffect(() => {
+    if (!ready) return;
     SplashScreen.hide();
     hidePageSplash();
-  }
+  }, [ready]);
   return ready ? children : null;
 }
