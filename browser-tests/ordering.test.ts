@@ -209,6 +209,37 @@ describe('ordering', () => {
     expect(orders).toHaveLength(1);
   });
 
+  it('finds the order of a placing whose answer never came with the phone an hour ahead', async () => {
+    const { page } = browser;
+    // The phone's clock runs an hour ahead of the service's; timers run as usual.
+    await page.clock.install({ time: Date.now() + 60 * 60 * 1000 });
+    const orders = serviceRequests(page, 'POST', NEW_ORDER);
+    await signInAs(page, 'newcomer');
+    await page.getByText('No orders yet').waitFor();
+    await openForm(page);
+    await composeOrder(page);
+
+    await control.network.delay(TEST_REQUEST_TIMEOUT_MS + 3000);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await page
+      .getByText('We could not check whether your order went through.')
+      .waitFor({ timeout: 3 * TEST_REQUEST_TIMEOUT_MS });
+
+    // The look's answer comes: the order the service made is found, whatever the phone's clock.
+    await control.network.normal();
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    expect(await page.getByText('The order could not be placed. Try again.').count()).toBe(0);
+    const token = await storedToken(page);
+    const list = await fetch(`${API_URL}/orders`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const onService = ((await list.json()) as { data: WireOrder[] }).data;
+    expect(onService).toHaveLength(1);
+    await page.getByText(onService[0]!.order_number, { exact: true }).waitFor();
+    expect(orders).toHaveLength(1);
+  });
+
   it('offers a commercial customer the credit account with the credit available', async () => {
     const { page } = browser;
     const login = nextAnswerTo(page, 'POST', /^\/auth\/login$/);

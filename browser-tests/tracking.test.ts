@@ -21,7 +21,7 @@ import {
   type Point,
 } from './support/appMap';
 import { restsAt } from './support/frames';
-import { API_URL } from './support/settings';
+import { API_URL, TEST_REQUEST_TIMEOUT_MS } from './support/settings';
 
 const browser = setUpBrowser();
 // The journeys here drive and cancel demo orders; each leaves the demo data as seeded.
@@ -235,6 +235,35 @@ describe('tracking', () => {
     // A cancelled order has no driver on the way: the marker and the road leave the map.
     await mapView(page).locator('.ov-driver').waitFor({ state: 'detached' });
     await auditScreen(page, 'track-cancelled');
+  });
+
+  it('after a cancel whose answer never came, says it could not check, then shows the order cancelled', async () => {
+    const { page } = browser;
+    const order = (await homeOrders(page)).find((o) => o.status === 'assigned')!;
+    const cancels = serviceRequests(page, 'PUT', /^\/orders\/[^/]+\/cancel$/);
+    await page.goto(`/track?orderId=${order.id}`);
+    await headline(page, 'Driver assigned').waitFor();
+    await pullSheetUp(page);
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = await confirmation(page, 'Cancel this order?', ['Keep order', 'Cancel order']);
+
+    // The service cancels at once; its answer, and the answer of the app's reload of the order,
+    // come only after the app gave up on them.
+    await control.network.delay(TEST_REQUEST_TIMEOUT_MS + 3000);
+    await dialog.getByRole('button', { name: 'Cancel order' }).click();
+    const unknown = page.getByText('Could not check whether the order was cancelled.');
+    await unknown.waitFor({ timeout: 3 * TEST_REQUEST_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'Check again' }).waitFor();
+    expect(await page.getByText('Could not cancel the order.').count()).toBe(0);
+
+    // Once answers come again, the screen's next load shows what the service holds, and no
+    // failure ("Check again" itself is left to the app's tests: the poller may answer first).
+    await control.network.normal();
+    await headline(page, 'Cancelled').waitFor();
+    await unknown.waitFor({ state: 'detached' });
+    expect(await page.getByText('Could not cancel the order.').count()).toBe(0);
+    await page.getByRole('button', { name: 'Cancel order' }).waitFor({ state: 'detached' });
+    expect(cancels).toHaveLength(1);
   });
 
   it('readies a map page unseen while home shows an order to follow, and "Track live" shows that page', async () => {

@@ -1,5 +1,5 @@
 import { EMPTY_ORDER_FORM, type OrderBody, type OrderForm } from './newOrder';
-import type { OrderAttempt } from './unknownOutcome';
+import type { ListedBefore, OrderAttempt } from './unknownOutcome';
 
 // The unfinished order kept across a restart: what the form holds, and the attempt whose
 // outcome is unknown, if any. Read back from storage, so every field is checked.
@@ -50,10 +50,23 @@ function readBody(raw: unknown): OrderBody | undefined {
   return raw as unknown as OrderBody;
 }
 
+function readBefore(raw: unknown): ListedBefore | undefined {
+  if (!isObject(raw) || !Array.isArray(raw.ids)) return undefined;
+  const ids = raw.ids.filter((id): id is string => typeof id === 'string');
+  if (ids.length !== raw.ids.length) return undefined;
+  if (raw.newest === undefined) return { ids };
+  return typeof raw.newest === 'string' ? { ids, newest: raw.newest } : undefined;
+}
+
+// An attempt kept by an earlier version carries no baseline (it was dated by the phone's clock):
+// it is looked for by what it is.
 function readAttempt(raw: unknown): OrderAttempt | undefined {
-  if (!isObject(raw) || typeof raw.key !== 'string' || !isNumber(raw.startedAt)) return undefined;
+  if (!isObject(raw) || typeof raw.key !== 'string') return undefined;
   const body = readBody(raw.body);
-  return body && { key: raw.key, body, startedAt: raw.startedAt };
+  if (!body) return undefined;
+  if (raw.before === undefined) return { key: raw.key, body };
+  const before = readBefore(raw.before);
+  return before && { key: raw.key, body, before };
 }
 
 /** A kept draft; none for anything of another shape. A damaged attempt drops the whole draft. */

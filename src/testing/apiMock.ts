@@ -160,7 +160,10 @@ export class ApiMock {
       (h) => h.method === request.method && matches(h.url, request.url),
     );
     if (handler?.once) this.handlers.splice(this.handlers.indexOf(handler), 1);
-    const answered = handler ? Promise.resolve(handler.respond(request)) : Promise.resolve([404]);
+    // A responder that throws fails the request as the platform's fetch does, by rejecting.
+    const answered = handler
+      ? new Promise<Answer>((resolve) => resolve(handler.respond(request)))
+      : Promise.resolve<Answer>([404]);
     // Like the platform's fetch, an aborted request rejects at once, whatever its answer does.
     return new Promise((resolve, reject) => {
       const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
@@ -189,3 +192,9 @@ export function heldReply<T = unknown>() {
 export function getsTo(mock: ApiMock, url: string) {
   return mock.history.get.filter((request) => request.url === url).map((request) => request.params);
 }
+
+/**
+ * What a handler throws (or a held reply rejects with) for a request whose answer never reaches
+ * the phone: the client sees no answer, as with `networkError()`, after the handler has run.
+ */
+export const answerLost = () => new TypeError('Network request failed');

@@ -12,7 +12,7 @@ import { customerShelf, DRAFT_NAME } from './persistedQueries';
 const customer = { id: 1, name: 'Kagiso Molefe' };
 const attempt: OrderAttempt = {
   key: 'k-out',
-  startedAt: Date.parse('2026-12-24T10:00:00Z'),
+  before: { ids: ['7'], newest: '2026-12-24T10:00:00Z' },
   body: {
     fuel_type: 'petrol',
     quantity_litres: 500,

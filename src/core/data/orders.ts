@@ -96,6 +96,16 @@ export function heldOrders(data: QueryCache): Order[] {
   return found;
 }
 
+/** Whether a list of orders (home's, or a page) has come from the service, or its saved copy. */
+export function orderListHeld(data: QueryCache): boolean {
+  return data
+    .keys()
+    .some(
+      (key) =>
+        (key === ALL_ORDERS_KEY || key.startsWith(ORDER_PAGE_PREFIX)) && data.getQueryData(key),
+    );
+}
+
 /**
  * The orders held when the calling screen opened. They are read once, so what the screen offers
  * from them stays put under the customer's finger while other screens reload.

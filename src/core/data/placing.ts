@@ -1,7 +1,14 @@
 import { isApiError } from '../apiError';
 import { service } from '../endpoints';
 import type { Order } from '../records';
-import { orderOfAttempt, type OrderAttempt } from '@/domain/unknownOutcome';
+import {
+  listedBefore,
+  orderOfAttempt,
+  type ListedBefore,
+  type OrderAttempt,
+} from '@/domain/unknownOutcome';
+import { heldOrders, orderListHeld } from './orders';
+import type { QueryCache } from './QueryCache';
 
 /** What looking for an attempt's order found: it, nothing, or no answer to the look itself. */
 export type LookOutcome =
@@ -10,6 +17,20 @@ export type LookOutcome =
 /** A request that ended without an answer: the service may have done it all the same. */
 export const endedUnanswered = (error: unknown): boolean =>
   isApiError(error) && error.status === undefined;
+
+/**
+ * The orders the service has listed so far, as the baseline a placing's look compares with: the
+ * lists held, or, when no list has answered yet, the first page asked for now. None when that has
+ * no answer either; the look then goes by what the order is.
+ */
+export async function ordersBefore(data: QueryCache): Promise<ListedBefore | undefined> {
+  if (orderListHeld(data)) return listedBefore(heldOrders(data));
+  try {
+    return listedBefore((await service.listOrders({ page: 1 })).data);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Looks among the customer's latest orders (the orders list's first page) for the order an

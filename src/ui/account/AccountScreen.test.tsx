@@ -3,12 +3,13 @@ import { router } from 'expo-router';
 
 import { TOKEN_KEY, USER_KEY } from '@/core/session';
 import { advanceTimers } from '@/testing/appState';
-import { mockApi } from '@/testing/apiMock';
+import { answerLost, mockApi } from '@/testing/apiMock';
 import { resetSecureStore, storedValues } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { pressHeld, settle } from '@/testing/settle';
 import { confirm } from '@/ui/kit/confirm';
 import { EMAIL_KEPT_HINT, SAVE_FAILED } from './ProfileDetailsCard';
+import { SAVE_UNKNOWN } from './useProfileSave';
 
 /** How long "Profile updated." stays up, as documented. */
 const PROFILE_SAVED_MS = 3000;
@@ -201,6 +202,34 @@ describe('saving the profile', () => {
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Ann');
     expect(JSON.parse(storedValues.get(USER_KEY)!)).toEqual(stored);
     expect(saveButton()).toBeEnabled();
+  });
+
+  it('after a save without an answer, says it could not check, keeps the texts, and "Save changes" repeats it', async () => {
+    let held = { ...stored };
+    api.onPut('/users/12').replyOnce((config) => {
+      // The service saves; its answer is lost on the way.
+      held = { ...held, ...JSON.parse(config.data) };
+      throw answerLost();
+    });
+    await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Full name'), 'Ann Dube');
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(screen.getByText(SAVE_UNKNOWN)).toBeOnTheScreen();
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+    expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Ann Dube');
+
+    api.onPut('/users/12').reply((config) => {
+      held = { ...held, ...JSON.parse(config.data) };
+      return [200, held];
+    });
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(screen.getByText('Profile updated.')).toBeOnTheScreen();
+    expect(screen.queryByText(SAVE_UNKNOWN)).toBeNull();
+    expect(sentBody(1)).toEqual(sentBody(0));
+    // What the next start's form shows.
+    expect(JSON.parse(storedValues.get(USER_KEY)!)).toEqual({ ...stored, name: 'Ann Dube' });
   });
 
   it('sends nothing without a stored user', async () => {

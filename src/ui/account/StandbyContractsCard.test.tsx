@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { StandbyContract, User } from '@/core/records';
-import { mockApi } from '@/testing/apiMock';
+import { answerLost, mockApi } from '@/testing/apiMock';
 import { pressHeld, settle } from '@/testing/settle';
 import { makeContract } from '@/testing/makeCommercial';
 import { StandbyContractsCard } from './StandbyContractsCard';
@@ -184,5 +184,24 @@ describe('StandbyContractsCard pause and resume', () => {
     expect(petrol()).toBeEnabled();
     await answer(second.id, 204);
     await waitFor(() => expect(api.history.get).toHaveLength(3));
+  });
+
+  it('after a change without an answer, loads the contracts again and shows their state', async () => {
+    const contract = makeContract({ status: 'active' });
+    await showCard([contract]);
+    let held = contract;
+    api.onPut(`/standby-contracts/${contract.id}`).reply((config) => {
+      // The service pauses the contract; its answer is lost on the way.
+      held = { ...held, ...JSON.parse(config.data) };
+      throw answerLost();
+    });
+    api.onGet(LIST).reply(() => [200, [held]]);
+
+    await fireEvent.press(button('Pause 1,000 L diesel every 7 days'));
+    await settle();
+    expect(button('Resume 1,000 L diesel every 7 days')).toBeEnabled();
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
+    expect(api.history.put).toHaveLength(1);
+    expect(api.history.get).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { setContractStatus, useStandbyContracts } from '@/core/data/account';
+import { useWrite } from '@/core/data/useWrite';
 import type { Id, StandbyContract, User } from '@/core/records';
 import {
   capitalizeWords,
@@ -27,23 +28,39 @@ import { space } from '@/ui/kit/spacing';
  * pauses or resumes it. Draws nothing for other customers or when there is nothing to list.
  */
 export function StandbyContractsCard({ user }: { user: User | null | undefined }) {
-  const { list, savedAt, reload } = useCommercialList(user?.role, useStandbyContracts);
+  const { list, savedAt, reload, load } = useCommercialList(user?.role, useStandbyContracts);
   // One change is marked at a time; pressing another contract moves the mark to it.
   const [busyId, setBusyId] = useState<Id | null>(null);
   const isMounted = useIsMounted();
   const styles = useStyles();
   const sharedStyles = useSharedStyles();
 
+  // A change without an answer may have been made: the contracts are loaded again, and their
+  // state tells. While that load has no answer either, the next press on the contract loads
+  // again rather than sending a change that may undo the first.
+  const change = useWrite<ContractChange, void>({
+    send: async ({ id, status }) => {
+      await setContractStatus(id, status);
+      reload();
+    },
+    check: async ({ id, status }) => {
+      const outcome = await load();
+      if (outcome.kind !== 'answer') return { kind: 'unknown' };
+      const now = outcome.value.find((contract) => contract.id === id)?.status;
+      return now === status ? { kind: 'done', value: undefined } : { kind: 'refused' };
+    },
+  });
+
   const contracts = list.filter(isListed);
   if (contracts.length === 0) return null;
 
+  // A refused change leaves the row as it was, and the customer can press again.
   const toggle = async (id: Id, contract: StandbyContract) => {
+    const subject = String(id);
+    if (change.nextPress(subject) === 'ignore') return;
     setBusyId(id);
     try {
-      await setContractStatus(id, toggledStatus(contract));
-      reload();
-    } catch {
-      // A refused change leaves the row as it was, and the customer can press again.
+      await change.press(() => ({ id, status: toggledStatus(contract) }), { subject });
     } finally {
       if (isMounted()) setBusyId(null);
     }
@@ -68,6 +85,12 @@ export function StandbyContractsCard({ user }: { user: User | null | undefined }
       })}
     </Card>
   );
+}
+
+/** A pause or resume: the contract and the status asked for. */
+interface ContractChange {
+  id: Id;
+  status: 'active' | 'paused';
 }
 
 interface RowProps {

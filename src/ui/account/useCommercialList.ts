@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { ServiceQuery } from '@/core/data/useServiceQuery';
+import type { LoadOutcome, ServiceQuery } from '@/core/data/useServiceQuery';
 import { isCommercial } from '@/domain/profile';
 
 /**
@@ -11,7 +11,12 @@ import { isCommercial } from '@/domain/profile';
 export function useCommercialList<T>(
   role: string | null | undefined,
   useList: (enabled: boolean) => ServiceQuery<T[]>,
-): { list: T[]; savedAt: number | undefined; reload: () => void } {
+): {
+  list: T[];
+  savedAt: number | undefined;
+  reload: () => void;
+  load: () => Promise<LoadOutcome<T[]>>;
+} {
   const commercial = isCommercial(role);
   const { data, savedAt, failure, load } = useList(commercial);
 
@@ -30,5 +35,6 @@ export function useCommercialList<T>(
     reload: () => {
       void load();
     },
+    load,
   };
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messageOr } from '@/core/apiError';
 import { initiatePayment } from '@/core/data/orders';
 import { endedUnanswered } from '@/core/data/placing';
+import { useWrite } from '@/core/data/useWrite';
 import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Id, Order } from '@/core/records';
 import { useSession } from '@/core/session';
@@ -48,18 +49,25 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   const insets = useSafeAreaInsets();
   const { user } = useSession();
   const [gateway, setGateway] = useState<PaymentOption['key'] | ''>('');
-  const [paying, setPaying] = useState(false);
   const [error, setError] = useState('');
   // One key per gateway of this order, kept for every retry of that payment.
   const paymentKeys = useRef(new IdempotencyKeys()).current;
-  // A payment whose outcome is unknown. The service answers a repeat of it (same key, same body)
-  // with the first outcome, so repeating it is how the step checks: one payment at most.
-  const unknown = useRef<PaymentAttempt | undefined>(undefined);
-  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
-  const markUnknown = (attempt: PaymentAttempt | undefined) => {
-    unknown.current = attempt;
-    setOutcomeUnknown(attempt !== undefined);
-  };
+  const pay = (attempt: PaymentAttempt) => initiatePayment(order.id, attempt.gateway, attempt.key);
+  // A payment whose outcome is unknown is checked by repeating it: the service answers a repeat
+  // (same key, same body) with the first outcome, so there is one payment at most.
+  const payment = useWrite<PaymentAttempt, unknown>({
+    send: pay,
+    check: async (attempt) => {
+      try {
+        return { kind: 'done', value: await pay(attempt) };
+      } catch (e) {
+        return endedUnanswered(e) ? { kind: 'unknown' } : { kind: 'refused', error: e };
+      }
+    },
+    checkAtOnce: false,
+  });
+  const phase = payment.phaseOf();
+  const paying = phase === 'sending' || phase === 'checking';
 
   // Worked out on every draw, so a change of the customer's credit shows at once; a choice that
   // is no longer offered counts as none.
@@ -77,47 +85,28 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   // The order is placed whatever the customer does now: back leads to it, as "Pay later" does.
   useHardwareBack(track);
 
-  /** Sends one payment request: started, refused (with its sentence), or unknown. */
-  const send = async (attempt: PaymentAttempt) => {
-    try {
-      await initiatePayment(order.id, attempt.gateway, attempt.key);
-      markUnknown(undefined);
-      return { started: true as const };
-    } catch (e) {
-      if (endedUnanswered(e)) {
-        markUnknown(attempt);
-        return { started: false as const, sentence: PAYMENT_UNKNOWN, unknown: true };
-      }
-      markUnknown(undefined);
-      return { started: false as const, sentence: messageOr(e, PAYMENT_FAILED), unknown: false };
-    }
-  };
-
   // The key stays: a customer who comes back to this step and confirms again repeats this
   // payment, which the service answers as before, rather than starting a second one. While a
-  // payment's outcome is unknown, any confirm repeats that payment first, whatever is chosen now.
+  // payment's outcome is unknown, any confirm repeats that payment first, whatever is chosen now,
+  // and starts the chosen one only if that one was refused and another way is chosen.
   const confirm = async () => {
-    const pending = unknown.current;
-    if (chosen === '' && pending === undefined) return;
-    setPaying(true);
+    const unknownGateway = payment.nextPress() === 'check' ? payment.pending()?.gateway : undefined;
+    const chosenNow = () =>
+      chosen === '' || chosen === unknownGateway
+        ? undefined
+        : { gateway: chosen, key: paymentKeys.keyFor(chosen) };
+    if (unknownGateway === undefined && chosenNow() === undefined) return;
     setError('');
-    try {
-      let outcome = pending ? await send(pending) : undefined;
-      const refusedEarlier = outcome !== undefined && !outcome.started && !outcome.unknown;
-      const another = pending !== undefined && chosen !== '' && chosen !== pending.gateway;
-      if (outcome === undefined || (refusedEarlier && another)) {
-        outcome = await send({
-          gateway: chosen as PaymentOption['key'],
-          key: paymentKeys.keyFor(chosen),
-        });
-      }
-      if (outcome.started) {
-        if (stillShown()) track();
-      } else {
-        setError(outcome.sentence);
-      }
-    } finally {
-      setPaying(false);
+    let outcome = await payment.press(unknownGateway === undefined ? chosenNow : () => undefined);
+    if (outcome.kind === 'refused' && unknownGateway !== undefined && chosenNow()) {
+      outcome = await payment.press(chosenNow);
+    }
+    if (outcome.kind === 'done') {
+      if (stillShown()) track();
+    } else if (outcome.kind === 'unknown') {
+      setError(PAYMENT_UNKNOWN);
+    } else if (outcome.kind === 'refused') {
+      setError(messageOr(outcome.error, PAYMENT_FAILED));
     }
   };
 
@@ -142,7 +131,7 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
           />
         ))}
         <DangerBanner text={error} />
-        {outcomeUnknown ? (
+        {phase === 'unknown' || phase === 'checking' ? (
           <TextLink title="Check again" onPress={confirm} disabled={paying} style={styles.later} />
         ) : null}
       </ScrollView>

@@ -2,10 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { mockApi } from '@/testing/apiMock';
+import { answerLost, mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
+import { pressHeld } from '@/testing/settle';
 import { PAYMENT_UNKNOWN, PaymentStep, type PlacedOrder } from './PaymentStep';
 
 let api: ReturnType<typeof mockApi>;
@@ -74,5 +75,35 @@ describe('a payment that got no answer', () => {
       'orange_money',
       'dpo_card',
     ]);
+  });
+
+  it('a tap while the repeat is out sends nothing, and every repeat keeps the key', async () => {
+    api.onPost('/payments/initiate').networkErrorOnce();
+    await openStep();
+    await fireEvent.press(option('Orange Money'));
+    await press('Confirm payment');
+    await screen.findByText(PAYMENT_UNKNOWN);
+
+    // The repeat is held, and then its answer is lost as well.
+    let lose!: () => void;
+    api.onPost('/payments/initiate').replyOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          lose = () => reject(answerLost());
+        }),
+    );
+    await pressHeld(screen.getByRole('button', { name: 'Check again' }));
+    await fireEvent.press(option('Card payment'));
+    await pressHeld(screen.getByRole('button', { name: 'Please wait…' }));
+    expect(sent()).toHaveLength(2);
+    await act(async () => lose());
+    expect(await screen.findByText(PAYMENT_UNKNOWN)).toBeVisible();
+    api.onPost('/payments/initiate').reply(200, {});
+    await press('Confirm payment');
+    await screen.findByText('Track screen for 9');
+    expect(new Set(sent().map((request) => request.key)).size).toBe(1);
+    expect(sent().map((request) => request.gateway)).toEqual(
+      Array(sent().length).fill('orange_money'),
+    );
   });
 });

@@ -3,11 +3,15 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { MESSAGES } from '@/domain/newOrder';
-import { mockApi } from '@/testing/apiMock';
+import { heldReply, mockApi } from '@/testing/apiMock';
 import { makeOrder } from '@/testing/makeOrder';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
+import { pressHeld } from '@/testing/settle';
 import { NewOrderScreen } from './NewOrderScreen';
+
+/** The service's clock, whatever a test makes the phone's say. */
+const serviceNow = Date.now.bind(Date);
 
 jest.mock('@/map/OrvantaMap', () => require('@/testing/pickerMapDouble'));
 
@@ -19,7 +23,7 @@ const taken = () =>
     order_number: 'ORD-00041',
     fuel_type: 'petrol',
     quantity_litres: '500.00',
-    created_at: new Date(Date.now() + 1000).toISOString(),
+    created_at: new Date(serviceNow() + 1000).toISOString(),
     delivery_address: {
       street: 'Plot 123',
       city: 'Gaborone',
@@ -27,8 +31,13 @@ const taken = () =>
       lng: '25.9100000',
     },
   });
-const older = () =>
-  makeOrder({ fuel_type: 'petrol', quantity_litres: 500, created_at: '2026-01-01T08:00:00Z' });
+/** An earlier order of the same petrol to the same pin. */
+const OLDER = makeOrder({
+  fuel_type: 'petrol',
+  quantity_litres: 500,
+  created_at: '2026-01-01T08:00:00Z',
+});
+const older = () => OLDER;
 
 let api: ReturnType<typeof mockApi>;
 beforeEach(() => {
@@ -42,6 +51,9 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const orderPosts = () => api.history.post!.filter((request) => request.url === '/orders');
 const orderLooks = () => api.history.get!.filter((request) => request.url === '/orders');
 const keysSent = () => orderPosts().map((request) => request.headers?.['Idempotency-Key']);
+
+/** What the service lists before the placing: the older order only. */
+const listedBefore = () => api.onGet('/orders').replyOnce(200, { data: [older()], last_page: 1 });
 
 /** The form filled with 500 L of petrol to the pin, "Place order" pressed. */
 async function placeFilledForm() {
@@ -67,12 +79,13 @@ async function fillForm() {
 describe('a placing that got no answer', () => {
   it('goes on to the payment step when the order is among the latest ones', async () => {
     api.onPost('/orders').networkError();
+    listedBefore();
     api.onGet('/orders').reply(200, { data: [taken(), older()], last_page: 1 });
     await placeFilledForm();
     expect(await screen.findByText('Order placed')).toBeVisible();
     expect(screen.getByText('ORD-00041')).toBeVisible();
     expect(orderPosts()).toHaveLength(1);
-    expect(orderLooks()[0]?.params).toEqual({ page: 1 });
+    expect(orderLooks().map((look) => look.params)).toEqual([{ page: 1 }, { page: 1 }]);
   });
 
   it('says the order was not placed when it is not there, and a retry keeps the key', async () => {
@@ -103,6 +116,7 @@ describe('a placing that got no answer', () => {
   });
 
   it('looks for a placing still out when the form was closed, before placing again', async () => {
+    listedBefore();
     api.onGet('/orders').reply(200, { data: [taken()], last_page: 1 });
     api.onPost('/orders').replyOnce(async () => {
       // While the order is out, the customer leaves the form and opens it again.
@@ -127,6 +141,61 @@ describe('a placing that got no answer', () => {
     await press('Check again');
     expect(await screen.findByText(MESSAGES.orderFailed)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+    expect(orderPosts()).toHaveLength(1);
+  });
+
+  it('a tap while the look is out waits for it and places nothing under a new key', async () => {
+    api.onPost('/orders').networkErrorOnce();
+    listedBefore();
+    const look = heldReply();
+    api.onGet('/orders').replyOnce(look.reply);
+    await fillForm();
+    await pressHeld(screen.getByRole('button', { name: 'Place order' }));
+    // The customer edits and taps while the look has no answer yet.
+    await press('1000 L');
+    await pressHeld(screen.getByRole('button', { name: 'Please wait…' }));
+    expect(orderPosts()).toHaveLength(1);
+    api.onGet('/orders').reply(200, { data: [taken(), older()], last_page: 1 });
+    await act(async () => look.send([200, { data: [taken(), older()], last_page: 1 }]));
+    expect(await screen.findByText('Order placed')).toBeVisible();
+    expect(orderPosts()).toHaveLength(1);
+  });
+});
+
+describe('a placing looked for with the phone clock off the service clock', () => {
+  const HOUR = 60 * 60 * 1000;
+  const realNow = Date.now.bind(Date);
+  afterEach(() => jest.restoreAllMocks());
+
+  /** An identical order the customer placed ten minutes earlier, by the service's clock. */
+  const earlier = makeOrder({
+    id: 40,
+    order_number: 'ORD-00040',
+    fuel_type: 'petrol',
+    quantity_litres: 500,
+    created_at: new Date(realNow() - 10 * 60 * 1000).toISOString(),
+  });
+
+  it.each([
+    ['an hour ahead', true, HOUR],
+    ['an hour behind', true, -HOUR],
+    ['an hour ahead', false, HOUR],
+    // The earlier order is newer than the phone's start time: only the service's list tells.
+    ['an hour behind', false, -HOUR],
+  ])('the phone %s, the service placed it: %s', async (_why, made, offset) => {
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+    api.onPost('/orders').networkError();
+    api.onGet('/orders').replyOnce(200, { data: [earlier], last_page: 1 });
+    const latest = made ? [taken(), earlier] : [earlier];
+    api.onGet('/orders').reply(200, { data: latest, last_page: 1 });
+    await placeFilledForm();
+    if (made) {
+      expect(await screen.findByText('Order placed')).toBeVisible();
+      expect(screen.getByText('ORD-00041')).toBeVisible();
+    } else {
+      expect(await screen.findByText(MESSAGES.orderFailed)).toBeVisible();
+      expect(screen.queryByText('Order placed')).toBeNull();
+    }
     expect(orderPosts()).toHaveLength(1);
   });
 });

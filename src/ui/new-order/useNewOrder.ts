@@ -4,7 +4,9 @@ import { AccessibilityInfo } from 'react-native';
 import { errorBodyOf } from '@/core/apiError';
 import { placeOrder } from '@/core/data/orders';
 import type { OrderDraft } from '@/core/data/orderDraft';
-import { endedUnanswered, lookForAttempt } from '@/core/data/placing';
+import { lookForAttempt, ordersBefore } from '@/core/data/placing';
+import { useQueryCache } from '@/core/data/QueryCacheProvider';
+import { useWrite, type WriteOutcome } from '@/core/data/useWrite';
 import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Order } from '@/core/records';
 import { stillEmpty, type AddressTexts } from '@/domain/addressFill';
@@ -27,13 +29,15 @@ import { LOCATION_DENIED, useMyLocation } from './useMyLocation';
  * order request and the order the service accepted. Each edit clears only its own field's message.
  * A form that starts with a pin starts centred on it, as after a location fix. Every try of the
  * same content carries one key, so an order whose answer was lost is not placed again by the next
- * tap; any edit, or a placed order, makes the next try a new order. A try that ended without an
- * answer has an unknown outcome: the form looks for its order among the latest ones and goes on
- * as if the answer had come when it is there. While the look itself gets no answer, the outcome
- * stays unknown and every "Place order", whatever was changed, looks first: no taps can place a
- * second order beside one that may exist. What the form holds, with such an attempt, goes to
- * `keep` after every change (the unfinished order, across a restart); an attempt kept from an
- * earlier run (`attempt`) is looked for as the form opens. A placed order keeps nothing.
+ * tap; any edit, or a placed order, makes the next try a new order. The placing runs by the
+ * shared write rule (`useWrite`): a try that ended without an answer has an unknown outcome, and
+ * the form looks for its order among the latest ones and goes on as if the answer had come when
+ * it is there. While the look itself gets no answer, the outcome stays unknown and every "Place
+ * order", whatever was changed, looks first: no taps can place a second order beside one that
+ * may exist, and a tap while a look is out does nothing. What the form holds, with such an
+ * attempt, goes to `keep` after every change (the unfinished order, across a restart); an
+ * attempt kept from an earlier run (`attempt`) is looked for as the form opens. A placed order
+ * keeps nothing.
  * `onInvalid` brings the form's top, where the first message and the general line are, into view.
  */
 export function useNewOrder({
@@ -49,14 +53,10 @@ export function useNewOrder({
 }) {
   const orderKeys = useRef(new IdempotencyKeys()).current;
   const isMounted = useIsMounted();
-  // The attempt whose outcome is unknown, and whether a placing or a look is out.
-  const unknown = useRef<OrderAttempt | undefined>(attempt);
-  const busy = useRef(false);
-  const [outcomeUnknown, setOutcomeUnknown] = useState(attempt !== undefined);
+  const data = useQueryCache();
   const [form, setForm] = useState<OrderForm>(start);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [recenterToken, setRecenterToken] = useState(start.pin ? 1 : 0);
-  const [placing, setPlacing] = useState(false);
   const [placed, setPlaced] = useState<Order | undefined>(undefined);
   // The pin came from an approximate fix and the customer has not placed it since.
   const [approximate, setApproximate] = useState(false);
@@ -93,45 +93,32 @@ export function useNewOrder({
     onPinError: (message) => setError('pin', message),
   });
 
-  const markUnknown = (attempt: OrderAttempt | undefined) => {
-    unknown.current = attempt;
-    setOutcomeUnknown(attempt !== undefined);
-  };
   // A form already closed keeps quiet: the announcement would be read over another screen.
   const failIfShown = (next: FieldErrors) => {
     if (isMounted()) fail(next);
   };
 
-  /** Looks for the attempt's order: placed, absent, or still unknown. */
-  const settle = async (attempt: OrderAttempt) => {
-    const look = await lookForAttempt(attempt);
-    if (look.kind === 'found') {
-      markUnknown(undefined);
-      // Also when the form has closed meanwhile: the kept attempt is done with.
-      keep?.(undefined);
-      orderKeys.forget();
-      setPlaced(look.order);
-    } else if (look.kind === 'unknown') {
-      markUnknown(attempt);
-      failIfShown({ _global: MESSAGES.orderUnknown });
-    } else {
-      markUnknown(undefined);
-    }
-    return look.kind;
-  };
-
-  /** Runs one placing or look at a time, with the button busy. */
-  const exclusive = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setPlacing(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setPlacing(false);
-    }
-  };
+  const placingWrite = useWrite<OrderAttempt, Order>(
+    {
+      send: async (attempt) => {
+        // Dated by what the service listed before it goes out, never by the phone's clock; the
+        // baseline joins the attempt before the attempt is kept.
+        attempt.before = await ordersBefore(data);
+        // Kept before it is sent: if the form closes or the app ends while it is out, the next
+        // form looks for its order before it places another.
+        keep?.({ form, attempt });
+        // Taken even without an id: the service answered that the order is placed.
+        return placeOrder(attempt.body, attempt.key);
+      },
+      check: async (attempt) => {
+        const look = await lookForAttempt(attempt);
+        if (look.kind === 'found') return { kind: 'done', value: look.order };
+        return { kind: look.kind === 'absent' ? 'refused' : 'unknown' };
+      },
+    },
+    attempt,
+  );
+  const phase = placingWrite.phaseOf();
 
   /** The body to send, or undefined after showing what is wrong. */
   const checked = () => {
@@ -142,71 +129,69 @@ export function useNewOrder({
     return undefined;
   };
 
+  /** Shows how a placing or a look ended. */
+  const show = (outcome: WriteOutcome<Order>) => {
+    if (outcome.kind === 'done') {
+      // Also when the form has closed meanwhile: the kept attempt is done with.
+      keep?.(undefined);
+      orderKeys.forget();
+      setPlaced(outcome.value);
+    } else if (outcome.kind === 'unknown') {
+      failIfShown({ _global: MESSAGES.orderUnknown });
+    } else if (outcome.kind === 'refused') {
+      // Refused by the service: its sentences. Found not placed by a look: a retry of the
+      // unchanged form keeps the key all the same.
+      failIfShown(
+        outcome.error === undefined
+          ? { _global: MESSAGES.orderFailed }
+          : orderFailureErrors(errorBodyOf(outcome.error)),
+      );
+    }
+  };
+
+  // While an earlier try's outcome is unknown, a press looks for its order first, whatever was
+  // changed since, and places only once the look finds none. A form with mistakes says so at
+  // once, without the button's busy state.
   const submit = async () => {
-    // A form with mistakes says so at once, without the button's busy state, unless an earlier
-    // try's outcome has to be looked for first.
-    if (busy.current || (unknown.current === undefined && checked() === undefined)) return;
-    await exclusive(async () => {
-      const pending = unknown.current;
-      if (pending && (await settle(pending)) !== 'absent') return;
-      const body = checked();
-      if (body === undefined) return;
-      setErrors({});
-      const attempt = { key: orderKeys.keyFor('order'), body, startedAt: Date.now() };
-      // Kept before it is sent: if the form closes or the app ends while it is out, the next
-      // form looks for its order before it places another.
-      unknown.current = attempt;
-      keep?.({ form, attempt });
-      try {
-        // Taken even without an id: the service answered that the order is placed.
-        const order = await placeOrder(body, attempt.key);
-        unknown.current = undefined;
-        keep?.(undefined);
-        orderKeys.forget();
-        setPlaced(order);
-      } catch (e) {
-        if (!endedUnanswered(e)) {
-          unknown.current = undefined;
-          keep?.({ form, attempt: undefined });
-          failIfShown(orderFailureErrors(errorBodyOf(e)));
-        } else if ((await settle(attempt)) === 'absent') {
-          // Not placed: a retry of the unchanged form keeps the key all the same.
-          failIfShown({ _global: MESSAGES.orderFailed });
-        }
-      }
-    });
+    if (placingWrite.nextPress() === 'send' && checked() === undefined) return;
+    const outcome = await placingWrite.press(
+      () => {
+        const body = checked();
+        if (body === undefined) return undefined;
+        setErrors({});
+        return { key: orderKeys.keyFor('order'), body };
+      },
+      { thenSend: true },
+    );
+    show(outcome);
   };
 
   /** Looks again for the order of the attempt whose outcome is unknown. */
-  const checkAgain = () =>
-    exclusive(async () => {
-      const pending = unknown.current;
-      if (pending && (await settle(pending)) === 'absent') {
-        failIfShown({ _global: MESSAGES.orderFailed });
-      }
-    });
+  const checkAgain = async () => show(await placingWrite.checkAgain());
 
+  const pending = placingWrite.pending();
   useEffect(() => {
-    keep?.(placed ? undefined : { form, attempt: unknown.current });
-  }, [keep, form, outcomeUnknown, placed]);
+    keep?.(placed ? undefined : { form, attempt: pending });
+  }, [keep, form, pending, placed]);
 
   // An attempt of an earlier run is looked for at once: its order may be waiting for payment.
   const checkLatest = useRef(checkAgain);
   useEffect(() => {
     checkLatest.current = checkAgain;
   });
+  const opened = useRef(attempt);
   useEffect(() => {
-    if (unknown.current) void checkLatest.current();
+    if (opened.current) void checkLatest.current();
   }, []);
 
   return {
     form,
     errors,
     recenterToken,
-    placing,
+    placing: phase === 'sending' || phase === 'checking',
     placed,
     submit,
-    outcomeUnknown,
+    outcomeUnknown: phase === 'unknown' || phase === 'checking',
     checkAgain,
     locating: location.locating,
     locate: location.locate,

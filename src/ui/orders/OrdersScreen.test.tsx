@@ -8,8 +8,8 @@ import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
 import { pressHeld, settle } from '@/testing/settle';
-import { type ApiMock, getsTo, heldReply, mockApi } from '@/testing/apiMock';
-import { CANCEL_FAILED } from './confirmCancel';
+import { answerLost, type ApiMock, getsTo, heldReply, mockApi } from '@/testing/apiMock';
+import { CANCEL_FAILED, CANCEL_UNKNOWN } from './confirmCancel';
 import { ORDERS_POLL_MS } from './OrdersScreen';
 
 let service: ApiMock;
@@ -474,6 +474,25 @@ describe('OrdersScreen', () => {
       await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
       await alerts.press('Cancel order');
       expect(await screen.findByText('Could not cancel the order.')).toBeOnTheScreen();
+    });
+
+    it('after a cancel without an answer, reloads the page and shows the order cancelled', async () => {
+      const alerts = watchAlerts();
+      let status = 'pending';
+      serve(() => ({ data: [{ ...pending(), status }] }));
+      service.onPut('/orders/42/cancel').reply(() => {
+        // The service cancels; its answer is lost on the way.
+        status = 'cancelled';
+        throw answerLost();
+      });
+      await openOrders();
+      await pressHeld(await screen.findByRole('button', { name: 'Cancel order' }));
+      await alerts.press('Cancel order');
+      await waitFor(() => expect(screen.getAllByText('Cancelled')).toHaveLength(2));
+      expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
+      expect(screen.queryByText(CANCEL_UNKNOWN)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+      expect(service.history.put).toHaveLength(1);
     });
 
     it('keeps the banner across reloads and filters until the next cancel starts', async () => {

@@ -18,7 +18,8 @@ import { OrdersLoadFailure } from './OrdersLoadFailure';
 import { OrdersLoading } from './OrdersLoading';
 import { Pager } from './Pager';
 import { StatusFilterChips } from './StatusFilterChips';
-import { useOrderCancel } from './useOrderCancel';
+import { TextLink } from '@/ui/kit/TextLink';
+import { useOrderCancel, type CancelLook } from './useOrderCancel';
 
 export const ORDERS_POLL_MS = 25000;
 
@@ -39,7 +40,28 @@ export function OrdersScreen() {
   }, [load]);
 
   const reload = useCallback(() => load(), [load]);
-  const { isCancelling, anyCancelling, error, cancel } = useOrderCancel(reload);
+  const lookUp = useCallback(
+    async (id: string): Promise<CancelLook> => {
+      const outcome = await load();
+      if (outcome.kind !== 'answer') return 'unknown';
+      // An order gone from a filtered page may have been cancelled or moved on: not known here.
+      const found = outcome.value.orders.find((order) => String(order.id) === id);
+      if (!found) return 'unknown';
+      return found.status === 'cancelled' ? 'cancelled' : 'standing';
+    },
+    [load],
+  );
+  const shownOrders = (view ?? shown)?.orders;
+  const shownCancelled = useCallback(
+    (id: string) =>
+      shownOrders?.some((order) => String(order.id) === id && order.status === 'cancelled') ??
+      false,
+    [shownOrders],
+  );
+  const { isCancelling, anyCancelling, error, cancel, checkAgain } = useOrderCancel(
+    lookUp,
+    shownCancelled,
+  );
   usePolling(reload, ORDERS_POLL_MS, { immediate: false, enabled: !anyCancelling });
 
   const chooseFilter = (value: string) => {
@@ -71,6 +93,9 @@ export function OrdersScreen() {
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
         <DangerBanner text={error} />
+        {checkAgain ? (
+          <TextLink title="Check again" onPress={checkAgain} disabled={anyCancelling} />
+        ) : null}
         <LastUpdatedLine at={view === undefined ? undefined : savedAt} />
         {loading ? (
           <OrdersLoading />

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { mockApi } from '@/testing/apiMock';
+import { answerLost, mockApi } from '@/testing/apiMock';
 import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { pressHeld } from '@/testing/settle';
 import { RESET_FAILED, SEND_CODE_FAILED } from './ForgotPasswordScreen';
+import { RESET_UNKNOWN } from './usePasswordReset';
 
 const PHONE = '+26771000000';
 const SENT = 'We texted a code to the number ending 000.';
@@ -197,6 +198,76 @@ describe('password reset', () => {
     await fireEvent.press(button('Reset password'));
     expect(screen.queryByText(shown)).toBeNull();
     await screen.findByText('Password changed');
+  });
+
+  describe('a reset without an answer', () => {
+    const WRONG_CODE = 'This code is wrong or has expired. Ask for a new one.';
+    /** The service changes the password; its answer is lost. A second try finds the code used. */
+    function resetDoneAnswerLost() {
+      let changed = false;
+      api.onPost('/auth/reset-password').reply(() => {
+        if (changed) return [422, { message: WRONG_CODE }];
+        changed = true;
+        throw answerLost();
+      });
+    }
+    async function typeAndReset() {
+      await fireEvent.changeText(codeInput(), '123456');
+      await fireEvent.changeText(passwordInput(), 'new secret');
+      await fireEvent.press(button('Reset password'));
+    }
+    const signIns = () => bodies('/auth/login');
+
+    it('signs in with the new password to find out, and says the password is changed', async () => {
+      resetDoneAnswerLost();
+      api
+        .onPost('/auth/login')
+        .reply(200, { token: 'tok-check', user: { id: 3, name: 'Kagiso Molefe' } });
+      await reachResetStep();
+      await typeAndReset();
+      expect(await screen.findByText('Password changed')).toBeOnTheScreen();
+      expect(signIns()).toEqual([{ login: PHONE, password: 'new secret' }]);
+      expect(bodies('/auth/reset-password')).toHaveLength(1);
+      expect(screen.queryByText(RESET_FAILED)).toBeNull();
+      // The check's session is not kept: the customer signs in on the sign-in screen.
+      await fireEvent.press(button('Back to sign in'));
+      await screen.findByText('Sign in to order fuel');
+    });
+
+    it('says it could not check while the sign-in has no answer, and checks again', async () => {
+      resetDoneAnswerLost();
+      api.onPost('/auth/login').networkErrorOnce();
+      await reachResetStep();
+      await typeAndReset();
+      expect(await screen.findByText(RESET_UNKNOWN)).toBeOnTheScreen();
+      expect(screen.queryByText(RESET_FAILED)).toBeNull();
+
+      // "Reset password" again tries the new password rather than repeating the used code.
+      api.onPost('/auth/login').networkErrorOnce();
+      await fireEvent.press(button('Reset password'));
+      expect(await screen.findByText(RESET_UNKNOWN)).toBeOnTheScreen();
+      expect(bodies('/auth/reset-password')).toHaveLength(1);
+
+      api.onPost('/auth/login').reply(200, { token: 'tok-check', user: { id: 3 } });
+      await fireEvent.press(button('Check again'));
+      expect(await screen.findByText('Password changed')).toBeOnTheScreen();
+      expect(bodies('/auth/reset-password')).toHaveLength(1);
+      expect(signIns()).toHaveLength(3);
+    });
+
+    it('says the reset did not happen only when the new password is refused', async () => {
+      api.onPost('/auth/reset-password').networkErrorOnce();
+      api.onPost('/auth/login').reply(401, { message: 'These credentials do not match.' });
+      await reachResetStep();
+      await typeAndReset();
+      expect(await screen.findByText(RESET_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+      // Not done: the next press sends the reset again.
+      api.onPost('/auth/reset-password').reply(200);
+      await fireEvent.press(button('Reset password'));
+      expect(await screen.findByText('Password changed')).toBeOnTheScreen();
+      expect(bodies('/auth/reset-password')).toHaveLength(2);
+    });
   });
 
   it('goes back to the sign-in screen with its typed login', async () => {

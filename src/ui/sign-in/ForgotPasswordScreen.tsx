@@ -98,6 +98,7 @@ export function ForgotPasswordScreen() {
               loading={reset.loading}
               onReset={reset.reset}
               onResend={reset.requestCode}
+              onCheckAgain={reset.checkAgain}
             />
           ) : (
             <PrimaryButton

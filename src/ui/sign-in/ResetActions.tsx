@@ -12,13 +12,18 @@ interface Props {
   loading: boolean;
   onReset: () => void;
   onResend: () => void;
+  /** Offered while a reset's outcome is not known. */
+  onCheckAgain?: () => void;
 }
 
 /** The reset step's buttons: reset once code and password will do, or ask for a new code. */
-export function ResetActions({ code, password, loading, onReset, onResend }: Props) {
+export function ResetActions({ code, password, loading, onReset, onResend, onCheckAgain }: Props) {
   const themed = useThemed();
   return (
     <>
+      {onCheckAgain ? (
+        <TextLink title="Check again" disabled={loading} onPress={onCheckAgain} />
+      ) : null}
       <PrimaryButton
         title="Reset password"
         onPress={onReset}

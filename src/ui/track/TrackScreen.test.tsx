@@ -7,13 +7,13 @@ import { Linking, StatusBar, Text } from 'react-native';
 
 import type { Order, TrackingSnapshot } from '@/core/records';
 import { OrvantaMap } from '@/map/OrvantaMap';
-import { type ApiMock, mockApi } from '@/testing/apiMock';
+import { answerLost, type ApiMock, mockApi } from '@/testing/apiMock';
 import { mockInsets, paddingAround } from '@/testing/insets';
 import { advance, controlAppState } from '@/testing/appState';
 import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
 import { renderCustomerArea } from '@/testing/renderCustomerArea';
-import { CANCEL_FAILED, confirmCancel } from '@/ui/orders/confirmCancel';
+import { CANCEL_FAILED, CANCEL_UNKNOWN, confirmCancel } from '@/ui/orders/confirmCancel';
 import { TrackScreen } from './TrackScreen';
 
 jest.mock('react-native-safe-area-context', () => require('@/testing/insets').safeAreaMock());
@@ -401,6 +401,70 @@ describe('TrackScreen cancelling', () => {
     await openTrack();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
     expect(await screen.findByText(CANCEL_FAILED)).toBeOnTheScreen();
+  });
+});
+
+describe('TrackScreen cancelling without an answer', () => {
+  /** The service cancels; the answer to the cancel never reaches the phone. */
+  function cancelledUnanswered() {
+    jest.mocked(confirmCancel).mockClear().mockResolvedValue(true);
+    service.onPut('/orders/41/cancel').networkError();
+  }
+  const cancelPuts = () => service.history.put.length;
+
+  it('loads the order and shows it cancelled, with no failure', async () => {
+    cancelledUnanswered();
+    answerTracking(
+      snapshot({ status: 'assigned', driver }),
+      snapshot({ status: 'cancelled', driver }),
+    );
+    await openTrack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    expect(await screen.findByText('Contact support if you need assistance.')).toBeOnTheScreen();
+    expect(headline('Cancelled')).toBeOnTheScreen();
+    expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
+    expect(screen.queryByText(CANCEL_UNKNOWN)).toBeNull();
+    expect(cancelPuts()).toBe(1);
+  });
+
+  it('says it could not check while the load has no answer either, and checks again', async () => {
+    const warn = expectLog('warn');
+    cancelledUnanswered();
+    let answers: [number, unknown][] = [[200, snapshot({ status: 'assigned', driver })]];
+    service.onGet(PATH).reply(() => {
+      const [first, ...rest] = answers;
+      if (rest.length > 0) answers = rest;
+      if (first![0] === 0) throw answerLost();
+      return first!;
+    });
+    await openTrack();
+    answers = [[0, undefined]];
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    expect(await screen.findByText(CANCEL_UNKNOWN)).toBeOnTheScreen();
+    expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Failed to load tracking', expect.anything());
+
+    // "Cancel order" again looks rather than sending a cancel the service would refuse.
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    await act(async () => undefined);
+    expect(cancelPuts()).toBe(1);
+    expect(confirmCancel).toHaveBeenCalledTimes(1);
+
+    answers = [[200, snapshot({ status: 'cancelled', driver })]];
+    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(await screen.findByText('Contact support if you need assistance.')).toBeOnTheScreen();
+    expect(screen.queryByText(CANCEL_UNKNOWN)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+    expect(cancelPuts()).toBe(1);
+  });
+
+  it('says it could not cancel when the load shows the order still standing', async () => {
+    cancelledUnanswered();
+    answerTracking(snapshot({ status: 'assigned', driver }));
+    await openTrack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    expect(await screen.findByText(CANCEL_FAILED)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel order' })).toBeEnabled();
   });
 });
 

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { coordsOf } from '@/domain/geography';
@@ -10,7 +10,7 @@ import { isLive } from '@/domain/orderStatus';
 import { distanceToGo, driverPointOf } from '@/domain/tracking';
 import { OrvantaMap } from '@/map/OrvantaMap';
 import { FIXED } from '@/ui/kit/colors';
-import { useOrderCancel } from '@/ui/orders/useOrderCancel';
+import { useOrderCancel, type CancelLook } from '@/ui/orders/useOrderCancel';
 import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { TextLink } from '@/ui/kit/TextLink';
 import { space } from '@/ui/kit/spacing';
@@ -27,7 +27,15 @@ export function TrackScreen() {
   const sharedStyles = useSharedStyles();
 
   const { snapshot, loading, load, saved, stale, updatedAt } = useTracking(orderId);
-  const { anyCancelling, error, cancel } = useOrderCancel(load);
+  const lookUp = useCallback(async (): Promise<CancelLook> => {
+    const outcome = await load();
+    const status = outcome.kind === 'answer' ? outcome.value.order?.status : undefined;
+    if (status == null) return 'unknown';
+    return status === 'cancelled' ? 'cancelled' : 'standing';
+  }, [load]);
+  const shownStatus = snapshot?.order?.status;
+  const shownCancelled = useCallback(() => shownStatus === 'cancelled', [shownStatus]);
+  const { anyCancelling, error, cancel, checkAgain } = useOrderCancel(lookUp, shownCancelled);
 
   // The map takes each snapshot at once; the rest of the screen follows in a render of its own,
   // which gives way to the map page's loading (in the browser the page shares the main thread,
@@ -88,6 +96,7 @@ export function TrackScreen() {
               stale={stale}
               updatedAt={updatedAt}
               error={error}
+              onCheckAgain={checkAgain}
               cancelling={anyCancelling}
               onCancel={() => cancel(orderId, order.order_number)}
             />

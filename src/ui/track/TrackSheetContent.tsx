@@ -10,6 +10,7 @@ import { addressLine } from '@/domain/orderText';
 import { closingNote, headlineOf, type DriverPoint } from '@/domain/tracking';
 import { offersOrderAgain } from '@/domain/orderAgain';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
+import { TextLink } from '@/ui/kit/TextLink';
 import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
 import { DestructiveButton } from '@/ui/kit/DestructiveButton';
 import { OrderAgainLink } from '@/ui/orders/OrderAgainLink';
@@ -29,6 +30,8 @@ export interface TrackSheetContentProps {
   /** When the snapshot shown arrived, in ms. */
   updatedAt: number | undefined;
   error: string;
+  /** Offered under the sentence while a cancel's outcome is not known. */
+  onCheckAgain?: () => void;
   cancelling: boolean;
   onCancel: () => void;
 }
@@ -41,6 +44,7 @@ export function TrackSheetContent({
   stale,
   updatedAt,
   error,
+  onCheckAgain,
   cancelling,
   onCancel,
 }: TrackSheetContentProps) {
@@ -85,6 +89,9 @@ export function TrackSheetContent({
       </View>
 
       <DangerBanner text={error} />
+      {onCheckAgain ? (
+        <TextLink title="Check again" onPress={onCheckAgain} disabled={cancelling} />
+      ) : null}
 
       {isCancellable(order.status) ? (
         <DestructiveButton
