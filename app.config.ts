@@ -13,9 +13,9 @@ const cleartextHost = process.env.ORVANTA_CLEARTEXT_HOST || undefined;
 const ANDROID_ABIS = ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64'];
 const androidAbis = (process.env.ORVANTA_ANDROID_ABIS ?? '')
   .split(',')
-  .map((abi) => abi.trim())
+  .map((abi: string) => abi.trim())
   .filter(Boolean);
-const unknownAbi = androidAbis.find((abi) => !ANDROID_ABIS.includes(abi));
+const unknownAbi = androidAbis.find((abi: string) => !ANDROID_ABIS.includes(abi));
 if (unknownAbi !== undefined) {
   throw new Error(
     `ORVANTA_ANDROID_ABIS names "${unknownAbi}", not one of ${ANDROID_ABIS.join(', ')}.`,
@@ -76,7 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The status bar draws a notification icon's alpha only, so it is a white drop on transparent.
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#3b6cf4' }],
-    'expo-font',
+    // The icon font is built into the app, so that no font is loaded before the first screen.
+    ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
     ['./plugins/withCleartextHost', { host: cleartextHost }],
     ...(androidAbis.length > 0
       ? [['expo-build-properties', { android: { buildArchs: androidAbis } }] as [string, object]]

@@ -23,6 +23,12 @@ const platformOnly = {
   ],
 };
 
+// Imports across folders name them from the root, so that lint can read where they lead.
+const noClimbing = {
+  regex: '^\\.\\./\\.\\./',
+  message: "Import across folders with '@/'.",
+};
+
 // The platform's own ways to the network; the service is reached through the data layer.
 const serviceGlobals = ['fetch', 'XMLHttpRequest'].map((name) => ({
   name,
@@ -40,6 +46,7 @@ const kitOnly = {
         '!@/ui/kit',
         '@/core/data/*',
         '@/map/*',
+        '@/startup/*',
         '../orders/*',
         '../new-order/*',
         '../track/*',
@@ -49,8 +56,31 @@ const kitOnly = {
       ],
       message: 'The kit imports no feature.',
     },
+    noClimbing,
   ],
 };
+
+// A feature takes from the others only what they share: the order parts of ui/orders (card,
+// timeline, cancel, "Order again") and the route to the filled new-order form. The navigation
+// bar is in ui/nav; the shell alone gathers the features' screens.
+const FEATURES = ['orders', 'new-order', 'track', 'account', 'sign-in'];
+const SHARED_PARTS = [
+  'orders/(OrderCard|OrderTimeline|OrderAgainLink|confirmCancel|useOrderCancel)',
+  'new-order/orderAgainRoute',
+];
+const featureBorder = (feature) => ({
+  ...platformOnly,
+  patterns: [
+    ...platformOnly.patterns,
+    { regex: '^\\.\\./', message: "Import across folders with '@/'." },
+    {
+      regex: `^@/ui/(?!(kit|nav|${feature})/|(${SHARED_PARTS.join('|')})$)`,
+      message:
+        'Features share only the kit, the navigation bar, the order parts and the new-order route.',
+    },
+    { regex: '^@/startup/', message: "Start-up is the root's and the routes'; a feature draws." },
+  ],
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -65,16 +95,56 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
+  },
+  {
     files: ['src/screens/**', 'src/ui/**'],
     rules: {
-      'no-restricted-imports': ['error', platformOnly],
+      'no-restricted-imports': [
+        'error',
+        { ...platformOnly, patterns: [...platformOnly.patterns, noClimbing] },
+      ],
       'no-restricted-globals': ['error', ...serviceGlobals],
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/ui/${feature}/**`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', featureBorder(feature)] },
+  })),
+  {
+    // The navigation bar knows the customer area's routes, not its screens.
+    files: ['src/ui/nav/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', kitOnly] },
+  },
+  {
+    // The map is drawn by features and knows none of them; of the core it takes build settings.
+    files: ['src/map/**'],
+    ignores: ['src/map/page/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noClimbing,
+            { regex: '^(@/|\\.\\./)(ui|screens)/', message: 'The map knows no screen.' },
+            {
+              regex: '^(@/|\\.\\./)core/(?!(config|appVersion)$)',
+              message: 'The map takes only the build settings of the core.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     // Tests may stub or watch the endpoints beneath the data layer.
     files: ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: platformOnly.paths }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: platformOnly.paths, patterns: [noClimbing] }],
+    },
   },
   {
     files: ['src/ui/kit/**'],

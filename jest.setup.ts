@@ -26,11 +26,6 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 // jest-expo stubs fetch so that an unstubbed request quietly "succeeds" with no data. Make every
 // request that escapes a test's own stub fail that test instead.

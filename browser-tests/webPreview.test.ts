@@ -1,14 +1,8 @@
 import type { Response } from 'playwright-core';
 
+import { FIRST_TEXT_SHOWN, firstTextProbe } from '../scripts/bench/pageProbe';
 import { LEAFLET_SCRIPT, LEAFLET_STYLESHEET } from '../src/map/mapPage';
-import {
-  dropSavedCopies,
-  serviceRequests,
-  setUpBrowser,
-  shown,
-  signInAs,
-  signInForm,
-} from './support';
+import { setUpBrowser, shown, signInAs, signInForm } from './support';
 
 // The web preview as the local service hosts it, seen from Chromium: compressed on the wire,
 // decoded by the browser into the files the export holds.
@@ -62,25 +56,59 @@ describe('the web preview as the service hosts it', () => {
     for (const coding of codings) expect(CODINGS).toContain(coding);
   });
 
-  it('sends the home list request of a signed-in start from the page, before the app code runs', async () => {
+  it('asks for the icon font from its head, before the app code runs, and draws the first screen in it', async () => {
+    const { page } = browser;
+    await page.goto('/');
+    await signInForm(page).waitFor();
+    const font = await page.evaluate(async () => {
+      const [document] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      const file = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/AppIcons\.[0-9a-f]+\.ttf$/.test(new URL(entry.name).pathname));
+      await window.document.fonts.ready;
+      return {
+        askedBeforeParsed: file !== undefined && file.startTime < document!.domInteractive,
+        loaded: window.document.fonts.check('16px AppIcons'),
+      };
+    });
+    expect(font).toEqual({ askedBeforeParsed: true, loaded: true });
+  });
+
+  // The bench counts what is asked for before the frame after the one that first shows the
+  // sign-in screen's text as the first screen's files: the chunk must come after that frame.
+  it("fetches the customer area's chunk for a signed-out start only after the sign-in screen's frame", async () => {
+    const { page } = browser;
+    await page.addInitScript({ content: firstTextProbe('Sign in to order fuel') });
+    await page.goto('/');
+    await page.waitForFunction(FIRST_TEXT_SHOWN);
+    const order = await page.waitForFunction(() => {
+      const chunk = performance
+        .getEntriesByType('resource')
+        .find((file) => /\/customerScreens-[0-9a-f]+\.js$/.test(new URL(file.name).pathname));
+      const nextFrame = (window as { __firstTextNextFrameAt?: number }).__firstTextNextFrameAt;
+      return chunk && nextFrame !== undefined ? { chunkAsked: chunk.startTime, nextFrame } : null;
+    });
+    const { chunkAsked, nextFrame } = (await order.jsonValue())!;
+    expect(chunkAsked).toBeGreaterThan(nextFrame);
+  });
+
+  it("asks for the customer area's chunk from the page for a signed-in start, before the app code runs", async () => {
     const { page } = browser;
     await signInAs(page, 'retail');
-    // Without saved copies home waits for the answer: the list shown is that request's.
-    await dropSavedCopies(page);
-    const lists = serviceRequests(page, 'GET', /^\/orders$/);
     await page.goto('/');
     await shown(page, 'Live').waitFor();
-    expect(lists).toHaveLength(1);
     // The app's bundle is a deferred script: it runs only once the page is parsed.
     const timing = await page.evaluate(() => {
       const [document] = performance.getEntriesByType(
         'navigation',
       ) as PerformanceNavigationTiming[];
-      const list = performance
+      const chunk = performance
         .getEntriesByType('resource')
-        .find((file) => new URL(file.name).pathname.endsWith('/orders'))!;
-      return { listSent: list.startTime, parsed: document!.domInteractive };
+        .find((file) => /\/customerScreens-[0-9a-f]+\.js$/.test(new URL(file.name).pathname));
+      return { chunkAsked: chunk?.startTime ?? Infinity, parsed: document!.domInteractive };
     });
-    expect(timing.listSent).toBeLessThan(timing.parsed);
+    expect(timing.chunkAsked).toBeLessThan(timing.parsed);
   });
 });

@@ -1,7 +1,17 @@
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, resolve } from 'node:path';
 
-import { addSignedInPreload } from './signedInPreload';
+import { CHUNK_NAME, pageScriptTag } from '../src/startup/pageScript';
+import { ICON_FONT_FAMILY } from '../src/ui/kit/iconFont';
 
 /** The project's root folder. */
 export const ROOT = resolve(__dirname, '..');
@@ -23,6 +33,47 @@ interface ExportOptions {
   projectDir?: string;
 }
 
+const CHUNK_DIR = join('_expo', 'static', 'js', 'web');
+
+/**
+ * Copies the icon font into the export in `outDir`, under a name with its hash (served as
+ * immutable), and gives the head's tags that declare it and ask for it at once: the browser
+ * fetches it while the bundle downloads, and text in its family waits for it rather than showing
+ * the wrong glyphs (`font-display: block`).
+ */
+function iconFontHead(outDir: string): string {
+  const file = join(ROOT, 'assets', 'fonts', `${ICON_FONT_FAMILY}.ttf`);
+  const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+  const inExport = join('assets', 'fonts', `${ICON_FONT_FAMILY}.${hash}.ttf`);
+  mkdirSync(join(outDir, 'assets', 'fonts'), { recursive: true });
+  copyFileSync(file, join(outDir, inExport));
+  const url = `/${inExport.split(/[\\/]/).join('/')}`;
+  return (
+    `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>` +
+    `<style>@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${url}") format("truetype");` +
+    `font-display:block}</style>`
+  );
+}
+
+/**
+ * Writes the icon font's tags and the page's start-up script (src/startup/pageScript) into the
+ * head of the export in `outDir`. An export of the app without the
+ * customer area's chunk fails: the start would silently lose what the script gains it.
+ */
+export function addPageHead(outDir: string): void {
+  const dir = join(outDir, CHUNK_DIR);
+  const chunk = existsSync(dir)
+    ? readdirSync(dir).find((name) => name.startsWith(`${CHUNK_NAME}-`))
+    : undefined;
+  if (chunk === undefined) {
+    throw new Error(`The web export has no chunk named ${CHUNK_NAME}-*.js in ${dir}.`);
+  }
+  const page = join(outDir, 'index.html');
+  const url = `/${CHUNK_DIR.split(/[\\/]/).join('/')}/${chunk}`;
+  const head = `${iconFontHead(outDir)}${pageScriptTag(url)}`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${head}</head>`));
+}
+
 /**
  * Builds the app's web preview into `outDir` with the given build settings. The settings are
  * written into the bundle, so the cache is cleared to keep a bundle of other settings out.
@@ -32,10 +83,11 @@ export function exportWeb(
   settings: Record<string, string>,
   options: ExportOptions = {},
 ): Promise<void> {
-  // The page's script reads the settings the bundle is built with: the child's environment.
-  return expoExport('web', outDir, settings, options).then(() =>
-    addSignedInPreload(outDir, { ...process.env, ...settings }),
-  );
+  // Another project (the bench's bare app) is exported as it is.
+  const ownApp = (options.projectDir ?? ROOT) === ROOT;
+  return expoExport('web', outDir, settings, options).then(() => {
+    if (ownApp) addPageHead(outDir);
+  });
 }
 
 /**
@@ -78,5 +130,14 @@ function expoExport(
       if (quiet) process.stderr.write(report);
       fail(new Error(`The ${platform} export failed (exit code ${code}).`));
     });
+  });
+}
+
+// `npm run export:web`: the same build as the bench's and the demo's, with the settings of the
+// environment, into dist/web.
+if (require.main === module) {
+  exportWeb(join(ROOT, 'dist', 'web'), {}).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
   });
 }

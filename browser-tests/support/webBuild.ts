@@ -17,7 +17,6 @@ const INPUTS = [
   'tsconfig.json',
   'package-lock.json',
   'scripts/webExport.ts',
-  'scripts/signedInPreload.ts',
 ];
 const MARKER = join(WEB_DIR, '.build-digest');
 

@@ -20,8 +20,8 @@ export function originOf(url: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? '';
 }
 
-/** The service's base URL from its setting; the build script of the web page reads it too. */
-export function apiUrlFrom(value: string | undefined): string {
+/** The service's base URL from its setting. */
+function apiUrlFrom(value: string | undefined): string {
   return withoutTrailingSlash(setting(value, DEFAULT_API_URL));
 }
 
@@ -49,8 +49,8 @@ export function millisecondsSetting(value: string | undefined, fallback: number)
   return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
 }
 
-/** The request deadline from its setting; the build script of the web page reads it too. */
-export function requestTimeoutFrom(value: string | undefined): number {
+/** The request deadline from its setting. */
+function requestTimeoutFrom(value: string | undefined): number {
   return millisecondsSetting(value, DEFAULT_REQUEST_TIMEOUT_MS);
 }
 

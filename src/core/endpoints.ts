@@ -1,7 +1,6 @@
 import type { OrderBody } from '../domain/newOrder';
 import { api } from './api';
 import { ApiError } from './apiError';
-import { ORDER_LIST_PATH } from './pageRequests';
 import {
   holds,
   readContracts,
@@ -44,7 +43,7 @@ function changeReply(reply: { status: number; data: unknown }) {
 }
 
 /** The orders list's page in a successful answer to GET /orders. */
-export function readOrderList(reply: { status: number; data: unknown }) {
+function readOrderList(reply: { status: number; data: unknown }) {
   return readOrderPage(bodyHolding(reply, 'data', 'list'));
 }
 
@@ -86,7 +85,7 @@ export const service = {
 
   /** GET /orders: `page` and `status` are sent only when given. */
   async listOrders(query: { page?: number; status?: string } = {}) {
-    return readOrderList(await api.get(ORDER_LIST_PATH, { params: query }));
+    return readOrderList(await api.get('/orders', { params: query }));
   },
 
   /** POST /orders; the key makes a retry of the same order answer the first one. */

@@ -13,11 +13,11 @@ import { unregisterPush } from './push';
 import { readUser, type User } from './records';
 import { closeSavedCopies, wipeSavedCopies } from './savedCopies';
 import { getStorageItemNow, watchStorage } from './secureStorage';
+import { TOKEN_KEY, USER_KEY } from './sessionKeys';
 import { TokenHolder } from './tokenHolder';
 import { useStorageState } from './useStorageState';
 
-export const TOKEN_KEY = 'fms_token';
-export const USER_KEY = 'fms_user';
+export { TOKEN_KEY, USER_KEY };
 
 export interface Session {
   token: string | null;
@@ -145,6 +145,16 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     [end, takeUserText],
   );
 
+  // A start without a session removes any saved copy a sign-out could not remove before the app
+  // was ended; a sign-in later in the run wipes nothing.
+  const loading = tokenLoading || userLoading;
+  const startDecided = useRef(false);
+  useEffect(() => {
+    if (loading || startDecided.current) return;
+    startDecided.current = true;
+    if (!token) void wipeSavedCopies();
+  }, [loading, token]);
+
   // A 401 clears the session without unregistering push: the token that would have to speak for
   // the customer has just been refused.
   useEffect(() => {
@@ -156,13 +166,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     () => ({
       token,
       user,
-      isLoading: tokenLoading || userLoading,
+      isLoading: loading,
       signInKept,
       signIn,
       signOut,
       updateUser,
     }),
-    [token, user, tokenLoading, userLoading, signInKept, signIn, signOut, updateUser],
+    [token, user, loading, signInKept, signIn, signOut, updateUser],
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;

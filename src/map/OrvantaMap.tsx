@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 
-import { appVersion } from '../core/push/buildConstants';
+import { appVersion } from '@/core/appVersion';
 import { isMapPageSource, isMapPageUrl, MAP_PAGE_URL } from './mapPageAddress';
 import { MAP_HTML } from './mapHtml';
 import { openOutside } from './mapPageLinks';

@@ -1,2 +1,2 @@
-export { RootLayout as default } from '../ui/shell/RootLayout';
-export { RecoveryView as ErrorBoundary } from '../ui/shell/RecoveryView';
+export { RootLayout as default } from '@/ui/shell/RootLayout';
+export { RecoveryView as ErrorBoundary } from '@/ui/shell/RecoveryView';

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ServiceDataProvider } from '../core/data/ServiceDataProvider';
+import { QueryCacheProvider } from '../core/data/QueryCacheProvider';
 import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from '../core/session';
 import { HomeScreen } from '@/ui/orders/HomeScreen';
 import { OrdersScreen } from '@/ui/orders/OrdersScreen';
@@ -27,9 +27,9 @@ function CustomerLayout() {
   return (
     <SessionProvider>
       <SessionGate>
-        <ServiceDataProvider>
+        <QueryCacheProvider>
           <Stack screenOptions={{ headerShown: false }} />
-        </ServiceDataProvider>
+        </QueryCacheProvider>
       </SessionGate>
     </SessionProvider>
   );

@@ -4,19 +4,19 @@ import { service } from '../endpoints';
 import type { CreditStatement, Id, StandbyContract, User } from '../records';
 import { useSession } from '../session';
 import { TokenHolder } from '../tokenHolder';
+import { queries } from './queries';
 import { useServiceQuery } from './useServiceQuery';
 
 /** A commercial customer's standby contracts; `enabled` false asks nothing. */
 export function useStandbyContracts(enabled: boolean) {
-  return useServiceQuery<StandbyContract[]>(
-    enabled ? 'standby-contracts' : null,
-    service.standbyContracts,
-  );
+  const { key, fetch } = queries.standbyContracts;
+  return useServiceQuery<StandbyContract[]>(enabled ? key : null, () => fetch(service));
 }
 
 /** A commercial customer's credit-account statements; `enabled` false asks nothing. */
 export function useStatements(enabled: boolean) {
-  return useServiceQuery<CreditStatement[]>(enabled ? 'statements' : null, service.statements);
+  const { key, fetch } = queries.statements;
+  return useServiceQuery<CreditStatement[]>(enabled ? key : null, () => fetch(service));
 }
 
 export const setContractStatus = service.setContractStatus;

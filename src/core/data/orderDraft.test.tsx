@@ -7,7 +7,7 @@ import { resetSecureStore, storedValues } from '@/testing/memorySecureStore';
 import { resetSavedCopies } from '../savedCopies';
 import { SessionProvider, TOKEN_KEY, USER_KEY, useSession } from '../session';
 import { useOrderDraft } from './orderDraft';
-import { customerShelf, DRAFT_NAME } from './savedCopies';
+import { customerShelf, DRAFT_NAME } from './persistedQueries';
 
 const customer = { id: 1, name: 'Kagiso Molefe' };
 const attempt: OrderAttempt = {

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { isUntouched, readOrderDraft, type OrderDraft } from '../../domain/orderDraft';
+import { isUntouched, readOrderDraft, type OrderDraft } from '@/domain/orderDraft';
 import { useSession } from '../session';
-import { customerShelf, DRAFT_NAME } from './savedCopies';
+import { customerShelf, DRAFT_NAME } from './persistedQueries';
 
-export type { OrderDraft } from '../../domain/orderDraft';
+export type { OrderDraft } from '@/domain/orderDraft';
 
 /**
  * The signed-in customer's unfinished order, kept beside the saved copies: the draft read when

@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import { type ApiMock, heldReply, mockApi } from '@/testing/apiMock';
 import { expectLog } from '@/testing/log';
 import { makeOrder } from '@/testing/makeOrder';
-import { TokenHolder } from '../tokenHolder';
-import { startEarlyLoads } from './earlyLoads';
-import { askTrackingAhead, useAllOrders, useOrderPage, useTrackingSnapshot } from './orders';
-import { ServiceDataProvider, useServiceData } from './ServiceDataProvider';
+import { prefetchAtStart, takeStartPrefetches } from '@/startup/prefetchAtStart';
+import { PREFETCH_MS } from './QueryCache';
+import { prefetchTracking, useAllOrders, useOrderPage, useTrackingSnapshot } from './orders';
+import { QueryCacheProvider, useQueryCache } from './QueryCacheProvider';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <ServiceDataProvider>{children}</ServiceDataProvider>
+  <QueryCacheProvider>{children}</QueryCacheProvider>
 );
 
 const assigned = makeOrder({ id: 42, order_number: 'ORD-00042', status: 'assigned' });
@@ -103,10 +103,10 @@ describe('an order several screens hold', () => {
 describe('a snapshot asked for ahead', () => {
   async function trackAfterAsking() {
     const { result } = await renderHook(
-      () => ({ data: useServiceData(), track: useTrackingSnapshot('42') }),
+      () => ({ data: useQueryCache(), track: useTrackingSnapshot('42') }),
       { wrapper },
     );
-    await act(async () => askTrackingAhead(result.current.data, '42'));
+    await act(async () => prefetchTracking(result.current.data, '42'));
     return result;
   }
 
@@ -135,75 +135,71 @@ describe('a snapshot asked for ahead', () => {
   });
 });
 
-describe('requests sent before their load', () => {
-  const TOKEN = 'tok-early';
+describe('prefetches', () => {
+  const TOKEN = 'tok-start';
   let now = Date.parse('2026-12-24T10:00:00Z');
   beforeEach(() => {
     jest.spyOn(Date, 'now').mockImplementation(() => now);
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    TokenHolder.setCurrentToken(null);
+    takeStartPrefetches(null);
   });
 
   const snapshot = (order: object): [number, object] => [200, { order, driver_position: null }];
   const list = (order: object): [number, object] => [200, { data: [order], last_page: 1 }];
   const statuses = (orders: { status?: unknown }[] | undefined) => orders?.map((o) => o.status);
 
-  /** Home's list and the tracking of order 42 on one holder, made now. */
+  /** Home's list and the tracking of order 42 on one query cache, made now for the start's token. */
   async function homeAndTrack() {
     const { result } = await renderHook(
-      () => ({ data: useServiceData(), home: useAllOrders(), track: useTrackingSnapshot('42') }),
-      { wrapper },
+      () => ({ data: useQueryCache(), home: useAllOrders(), track: useTrackingSnapshot('42') }),
+      {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <QueryCacheProvider startPrefetches={() => takeStartPrefetches(TOKEN)}>
+            {children}
+          </QueryCacheProvider>
+        ),
+      },
     );
     return result;
   }
 
-  /** The home list's request sent as a signed-in start sends it, before the holder is made. */
+  // One window for every prefetch, counted from when it was sent: a tap on "Track live" whose
+  // screen never came, or a start whose first screen was not home, is old by then.
+  it.each([
+    ['a snapshot prefetched at "Track live"', PREFETCH_MS - 1, 'taken', 1, 'assigned'],
+    ['a snapshot prefetched at "Track live"', PREFETCH_MS + 1, 'asked again', 2, 'cancelled'],
+    ["the start's home list", PREFETCH_MS - 1, 'taken', 1, 'assigned'],
+    ["the start's home list", PREFETCH_MS + 1, 'asked again', 2, 'cancelled'],
+  ])(
+    '%s, first loaded %i ms after it was sent, is %s',
+    async (which, after, _what, requests, status) => {
+      const tracking = which.startsWith('a snapshot');
+      const path = tracking ? '/orders/42/tracking' : '/orders';
+      const answer = tracking ? snapshot : list;
+      api.onGet(path).replyOnce(...answer(assigned));
+      api.onGet(path).replyOnce(...answer(cancelled));
+      if (!tracking) prefetchAtStart(TOKEN);
+      const screens = await homeAndTrack();
+      if (tracking) await act(async () => prefetchTracking(screens.current.data, '42'));
+      now += after;
+      const query = tracking ? screens.current.track : screens.current.home;
+      await act(async () => void (await query.load()));
+      expect(api.history.get).toHaveLength(requests);
+      const shown = tracking
+        ? [screens.current.track.data?.order?.status]
+        : statuses(screens.current.home.data);
+      expect(shown).toEqual([status]);
+    },
+  );
+
+  /** The home list prefetched as a signed-in start sends it, before the query cache is made. */
   function sendEarlyHomeList() {
-    TokenHolder.setCurrentToken(TOKEN);
-    startEarlyLoads(TOKEN);
+    prefetchAtStart(TOKEN);
   }
 
-  // A tap on "Track live" sends the request while the track screen comes in; one left untaken
-  // (the screen never came) is old by the time another screen of that order opens.
-  it.each([
-    [4_999, 'taken', 1, 'assigned'],
-    [5_001, 'asked again', 2, 'cancelled'],
-  ])(
-    'a snapshot asked ahead and loaded %i ms later is %s',
-    async (after, _what, requests, status) => {
-      api.onGet('/orders/42/tracking').replyOnce(...snapshot(assigned));
-      api.onGet('/orders/42/tracking').replyOnce(...snapshot(cancelled));
-      const screens = await homeAndTrack();
-      await act(async () => askTrackingAhead(screens.current.data, '42'));
-      now += after;
-      await act(async () => void (await screens.current.track.load()));
-      expect(api.history.get).toHaveLength(requests);
-      expect(screens.current.track.data?.order?.status).toBe(status);
-    },
-  );
-
-  // The early list is the start's own: a holder that first asks for home much later (home was
-  // not the first screen) asks the service afresh.
-  it.each([
-    [9_999, 'taken', 1, 'assigned'],
-    [10_001, 'asked again', 2, 'cancelled'],
-  ])(
-    'the early home list, first loaded %i ms after the holder was made, is %s',
-    async (after, _what, requests, status) => {
-      api.onGet('/orders').replyOnce(...list(assigned));
-      api.onGet('/orders').replyOnce(...list(cancelled));
-      sendEarlyHomeList();
-      const screens = await homeAndTrack();
-      now += after;
-      await act(async () => void (await screens.current.home.load()));
-      expect(api.history.get).toHaveLength(requests);
-      expect(statuses(screens.current.home.data)).toEqual([status]);
-    },
-  );
-
-  it('ranks the early home list below a tracking load started before home took it', async () => {
+  it("ranks the start's home list below a tracking load started before home took it", async () => {
     const early = heldReply();
     api.onGet('/orders').replyOnce(early.reply);
     api.onGet('/orders/42/tracking').replyOnce(...snapshot(cancelled));
@@ -227,7 +223,7 @@ describe('requests sent before their load', () => {
     const screens = await homeAndTrack();
     await act(async () => {
       const home = screens.current.home.load();
-      askTrackingAhead(screens.current.data, '42');
+      prefetchTracking(screens.current.data, '42');
       await screens.current.track.load();
       // Home's request was sent before the snapshot's, and its answer comes last.
       homeReply.send(list(assigned));
@@ -243,7 +239,7 @@ describe('requests sent before their load', () => {
     api.onGet('/orders').replyOnce(...list(cancelled));
     const screens = await homeAndTrack();
     await act(async () => {
-      askTrackingAhead(screens.current.data, '42');
+      prefetchTracking(screens.current.data, '42');
       // Home asks after the tap and hears first; the track screen's load starts later still.
       await screens.current.home.load();
       const track = screens.current.track.load();

@@ -2,17 +2,15 @@ import { useState } from 'react';
 
 import { service } from '../endpoints';
 import type { GpsHistory, Id, Order, TrackingSnapshot } from '../records';
-import { keepUnchanged, sameJson } from '../../domain/sameRecords';
-import type { ServiceData } from './ServiceData';
-import { useServiceData } from './ServiceDataProvider';
+import { keepUnchanged, sameJson } from '@/domain/sameRecords';
+import { ORDER_PAGE_PREFIX, queries, TRACKING_PREFIX } from './queries';
+import type { QueryCache } from './QueryCache';
+import { useQueryCache } from './QueryCacheProvider';
 import { useServiceQuery } from './useServiceQuery';
 
 type OrderBody = Parameters<typeof service.placeOrder>[0];
 
-/** Every order of the customer, as the home screen asks for it: no page, no filter. */
-const ALL_ORDERS_KEY = 'orders';
-const ORDER_PAGE_PREFIX = 'orders?';
-const TRACKING_PREFIX = 'tracking/';
+const ALL_ORDERS_KEY = queries.homeList.key;
 
 export interface OrderPageView {
   orders: Order[];
@@ -38,7 +36,7 @@ function withFresh(list: Order[], fresh: readonly Order[]): Order[] {
  * The orders of the answer of load `load`, each one that a load started later (for any key) has
  * written already replaced by that newer record: an older answer never undoes a newer one.
  */
-function settleOrders(data: ServiceData, load: number, orders: readonly Order[]): Order[] {
+function settleOrders(data: QueryCache, load: number, orders: readonly Order[]): Order[] {
   return orders.map((order) =>
     order.id == null || order.id === ''
       ? order
@@ -50,24 +48,24 @@ function settleOrders(data: ServiceData, load: number, orders: readonly Order[])
  * Hands orders that just arrived, as `settleOrders` left them, to every other list and snapshot
  * held, so a status change seen on one screen shows at once on the others, from that one answer.
  */
-export function shareOrders(data: ServiceData, fresh: readonly Order[]): void {
+export function shareOrders(data: QueryCache, fresh: readonly Order[]): void {
   if (fresh.length === 0) return;
   for (const key of data.keys()) {
     if (key === ALL_ORDERS_KEY) {
-      const list = data.get<Order[]>(key);
-      if (list) data.set(key, withFresh(list, fresh));
+      const list = data.getQueryData<Order[]>(key);
+      if (list) data.shareQueryData(key, withFresh(list, fresh));
     } else if (key.startsWith(ORDER_PAGE_PREFIX)) {
-      const page = data.get<OrderPageView>(key);
+      const page = data.getQueryData<OrderPageView>(key);
       if (page) {
         const orders = withFresh(page.orders, fresh);
-        if (orders !== page.orders) data.set(key, { ...page, orders });
+        if (orders !== page.orders) data.shareQueryData(key, { ...page, orders });
       }
     } else if (key.startsWith(TRACKING_PREFIX)) {
-      const snapshot = data.get<TrackingSnapshot>(key);
+      const snapshot = data.getQueryData<TrackingSnapshot>(key);
       const held = snapshot?.order;
       if (snapshot && held) {
         const [order] = withFresh([held], fresh);
-        if (order !== held) data.set(key, { ...snapshot, order });
+        if (order !== held) data.shareQueryData(key, { ...snapshot, order });
       }
     }
   }
@@ -77,7 +75,7 @@ export function shareOrders(data: ServiceData, fresh: readonly Order[]): void {
  * Every order held now, in lists, pages and snapshots alike, each id once (as first found). Read
  * from what screens already loaded: it asks the service nothing.
  */
-export function heldOrders(data: ServiceData): Order[] {
+export function heldOrders(data: QueryCache): Order[] {
   const found: Order[] = [];
   const seen = new Set<string>();
   const take = (order: Order) => {
@@ -87,10 +85,11 @@ export function heldOrders(data: ServiceData): Order[] {
     found.push(order);
   };
   for (const key of data.keys()) {
-    if (key === ALL_ORDERS_KEY) data.get<Order[]>(key)?.forEach(take);
-    else if (key.startsWith(ORDER_PAGE_PREFIX)) data.get<OrderPageView>(key)?.orders.forEach(take);
+    if (key === ALL_ORDERS_KEY) data.getQueryData<Order[]>(key)?.forEach(take);
+    else if (key.startsWith(ORDER_PAGE_PREFIX))
+      data.getQueryData<OrderPageView>(key)?.orders.forEach(take);
     else if (key.startsWith(TRACKING_PREFIX)) {
-      const order = data.get<TrackingSnapshot>(key)?.order;
+      const order = data.getQueryData<TrackingSnapshot>(key)?.order;
       if (order) take(order);
     }
   }
@@ -98,10 +97,13 @@ export function heldOrders(data: ServiceData): Order[] {
 }
 
 /** Whether a list of orders (home's, or a page) has come from the service, or its saved copy. */
-export function orderListHeld(data: ServiceData): boolean {
+export function orderListHeld(data: QueryCache): boolean {
   return data
     .keys()
-    .some((key) => (key === ALL_ORDERS_KEY || key.startsWith(ORDER_PAGE_PREFIX)) && data.get(key));
+    .some(
+      (key) =>
+        (key === ALL_ORDERS_KEY || key.startsWith(ORDER_PAGE_PREFIX)) && data.getQueryData(key),
+    );
 }
 
 /**
@@ -109,15 +111,15 @@ export function orderListHeld(data: ServiceData): boolean {
  * from them stays put under the customer's finger while other screens reload.
  */
 export function useHeldOrders(): readonly Order[] {
-  const data = useServiceData();
+  const data = useQueryCache();
   const [orders] = useState(() => heldOrders(data));
   return orders;
 }
 
 /** The home screen's orders, in the service's order; reloads keep the records that read the same. */
 export function useAllOrders() {
-  const data = useServiceData();
-  return useServiceQuery(ALL_ORDERS_KEY, () => service.listOrders(), {
+  const data = useQueryCache();
+  return useServiceQuery(ALL_ORDERS_KEY, () => queries.homeList.fetch(service), {
     merge: (held: Order[] | undefined, answer, load) =>
       keepUnchanged(held ?? [], settleOrders(data, load, answer.data)),
     share: (orders) => shareOrders(data, orders),
@@ -127,56 +129,51 @@ export function useAllOrders() {
 
 /** One page of the orders, of one status or ("") of every status. */
 export function useOrderPage(page: number, status: string) {
-  const data = useServiceData();
-  return useServiceQuery(
-    `${ORDER_PAGE_PREFIX}page=${page}&status=${status}`,
-    () => service.listOrders({ page, status: status || undefined }),
-    {
-      merge: (held: OrderPageView | undefined, answer, load) => ({
-        orders: keepUnchanged(held?.orders ?? [], settleOrders(data, load, answer.data)),
-        lastPage: answer.last_page ?? undefined,
-      }),
-      share: (view) => shareOrders(data, view.orders),
-      failureLog: 'Failed to load orders',
-    },
-  );
+  const data = useQueryCache();
+  const query = queries.orderPage.query(page, status);
+  return useServiceQuery(query.key, () => query.fetch(service), {
+    merge: (held: OrderPageView | undefined, answer, load) => ({
+      orders: keepUnchanged(held?.orders ?? [], settleOrders(data, load, answer.data)),
+      lastPage: answer.last_page ?? undefined,
+    }),
+    share: (view) => shareOrders(data, view.orders),
+    failureLog: 'Failed to load orders',
+  });
 }
 
-export const trackingKey = (orderId: string) => `${TRACKING_PREFIX}${orderId}`;
+export const trackingKey = (orderId: string) => queries.tracking.query(orderId).key;
 
 /** The tracking snapshot of one order; no id asks nothing. */
 export function useTrackingSnapshot(orderId: string | undefined) {
-  const data = useServiceData();
-  return useServiceQuery(
-    orderId === undefined ? null : trackingKey(orderId),
-    () => service.tracking(orderId ?? ''),
-    {
-      merge: (_held: TrackingSnapshot | undefined, answer: TrackingSnapshot, load) => {
-        if (!answer.order) return answer;
-        const [order] = settleOrders(data, load, [answer.order]);
-        return order === answer.order ? answer : { ...answer, order };
-      },
-      share: (snapshot: TrackingSnapshot) => {
-        if (snapshot.order) shareOrders(data, [snapshot.order]);
-      },
-      failureLog: 'Failed to load tracking',
+  const data = useQueryCache();
+  const query = queries.tracking.query(orderId ?? '');
+  return useServiceQuery(orderId === undefined ? null : query.key, () => query.fetch(service), {
+    merge: (_held: TrackingSnapshot | undefined, answer: TrackingSnapshot, load) => {
+      if (!answer.order) return answer;
+      const [order] = settleOrders(data, load, [answer.order]);
+      return order === answer.order ? answer : { ...answer, order };
     },
-  );
+    share: (snapshot: TrackingSnapshot) => {
+      if (snapshot.order) shareOrders(data, [snapshot.order]);
+    },
+    failureLog: 'Failed to load tracking',
+  });
 }
 
 /**
- * Asks for an order's tracking snapshot as the customer chooses to track it: the answer is on
+ * Prefetches an order's tracking snapshot as the customer chooses to track it: the answer is on
  * its way while the track screen comes in, and its first load takes it.
  */
-export function askTrackingAhead(data: ServiceData, orderId: string): void {
-  data.askAhead(trackingKey(orderId), () => service.tracking(orderId));
+export function prefetchTracking(cache: QueryCache, orderId: string): void {
+  const query = queries.tracking.query(orderId);
+  cache.prefetch(query.key, () => query.fetch(service));
 }
 
 /** The GPS history of one order, for the moment its driver set off; no id asks nothing. */
 export function useGpsHistory(orderId: Id | null | undefined) {
-  return useServiceQuery<GpsHistory>(
-    orderId == null || orderId === '' ? null : `gps/${String(orderId)}`,
-    () => service.gpsHistory(orderId ?? ''),
+  const query = queries.gpsHistory.query(orderId ?? '');
+  return useServiceQuery<GpsHistory>(orderId == null || orderId === '' ? null : query.key, () =>
+    query.fetch(service),
   );
 }
 

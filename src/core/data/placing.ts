@@ -6,9 +6,9 @@ import {
   orderOfAttempt,
   type ListedBefore,
   type OrderAttempt,
-} from '../../domain/unknownOutcome';
+} from '@/domain/unknownOutcome';
 import { heldOrders, orderListHeld } from './orders';
-import type { ServiceData } from './ServiceData';
+import type { QueryCache } from './QueryCache';
 
 /** What looking for an attempt's order found: it, nothing, or no answer to the look itself. */
 export type LookOutcome =
@@ -23,7 +23,7 @@ export const endedUnanswered = (error: unknown): boolean =>
  * lists held, or, when no list has answered yet, the first page asked for now. None when that has
  * no answer either; the look then goes by what the order is.
  */
-export async function ordersBefore(data: ServiceData): Promise<ListedBefore | undefined> {
+export async function ordersBefore(data: QueryCache): Promise<ListedBefore | undefined> {
   if (orderListHeld(data)) return listedBefore(heldOrders(data));
   try {
     return listedBefore((await service.listOrders({ page: 1 })).data);

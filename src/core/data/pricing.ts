@@ -1,5 +1,6 @@
 import { service } from '../endpoints';
 import type { PricingEstimate } from '../records';
+import { queries } from './queries';
 import { useServiceQuery } from './useServiceQuery';
 
 export interface EstimateQuery {
@@ -11,11 +12,8 @@ export interface EstimateQuery {
 
 /** The service's estimate for one set of inputs; none asks nothing. */
 export function useEstimateQuery(query: EstimateQuery | undefined) {
-  return useServiceQuery<PricingEstimate>(
-    query === undefined ? null : `estimate?${JSON.stringify(query)}`,
-    () =>
-      query === undefined
-        ? Promise.reject(new Error('No estimate asked'))
-        : service.estimate(query),
+  const asked = query === undefined ? undefined : queries.estimate.query(query);
+  return useServiceQuery<PricingEstimate>(asked === undefined ? null : asked.key, () =>
+    asked === undefined ? Promise.reject(new Error('No estimate asked')) : asked.fetch(service),
   );
 }

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import type { Order } from '@/core/records';
 import { makeOrder } from '@/testing/makeOrder';
 import { heldOrders, shareOrders, useAllOrders, type OrderPageView } from './orders';
-import { ServiceData } from './ServiceData';
-import { ServiceDataProvider, useServiceData } from './ServiceDataProvider';
+import { QueryCache } from './QueryCache';
+import { QueryCacheProvider, useQueryCache } from './QueryCacheProvider';
 import { useServiceQuery } from './useServiceQuery';
 
 /** A request the test answers or fails when it chooses. */
@@ -20,7 +20,7 @@ function heldRequest<T>() {
 }
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <ServiceDataProvider>{children}</ServiceDataProvider>
+  <QueryCacheProvider>{children}</QueryCacheProvider>
 );
 
 describe('useServiceQuery late answers', () => {
@@ -66,7 +66,7 @@ describe('useServiceQuery late answers', () => {
   it('neither stores nor shares the answer of a screen that closed while it loaded', async () => {
     const request = heldRequest<string>();
     const share = jest.fn();
-    let held!: ServiceData;
+    let held!: QueryCache;
     let load!: () => Promise<unknown>;
     function Screen() {
       ({ load } = useServiceQuery('k', () => request.promise, { share }));
@@ -74,7 +74,7 @@ describe('useServiceQuery late answers', () => {
     }
     // Another screen of the area stays open and keeps the holder of answers.
     function Area({ screenOpen }: { screenOpen: boolean }) {
-      held = useServiceData();
+      held = useQueryCache();
       return screenOpen ? <Screen /> : null;
     }
     const { rerender } = await render(<Area screenOpen />, { wrapper });
@@ -85,7 +85,7 @@ describe('useServiceQuery late answers', () => {
     await rerender(<Area screenOpen={false} />);
     await act(async () => request.answer('late'));
     expect(await pending).toEqual({ kind: 'late' });
-    expect(held.get('k')).toBeUndefined();
+    expect(held.getQueryData('k')).toBeUndefined();
     expect(share).not.toHaveBeenCalled();
   });
 
@@ -107,52 +107,58 @@ describe('useServiceQuery late answers', () => {
 
 describe('shared orders', () => {
   it('hands a fresh record to every list and snapshot that holds its id, and keeps the others', () => {
-    const data = new ServiceData();
+    const data = new QueryCache();
     const pending = makeOrder({ id: 42, status: 'pending' });
     const other = makeOrder({ id: 7, status: 'delivered' });
-    data.set('orders', [pending, other]);
-    data.set<OrderPageView>('orders?page=1&status=', { orders: [other, pending], lastPage: 2 });
-    data.set('tracking/42', { order: pending, driver_position: null });
+    data.shareQueryData('orders', [pending, other]);
+    data.shareQueryData<OrderPageView>('orders?page=1&status=', {
+      orders: [other, pending],
+      lastPage: 2,
+    });
+    data.shareQueryData('tracking/42', { order: pending, driver_position: null });
 
     const cancelled = { ...pending, status: 'cancelled' };
     shareOrders(data, [cancelled]);
 
-    expect(data.get('orders')).toEqual([cancelled, other]);
-    expect(data.get<Order[]>('orders')?.[1]).toBe(other);
-    expect(data.get<OrderPageView>('orders?page=1&status=')).toEqual({
+    expect(data.getQueryData('orders')).toEqual([cancelled, other]);
+    expect(data.getQueryData<Order[]>('orders')?.[1]).toBe(other);
+    expect(data.getQueryData<OrderPageView>('orders?page=1&status=')).toEqual({
       orders: [other, cancelled],
       lastPage: 2,
     });
-    expect(data.get('tracking/42')).toEqual({ order: cancelled, driver_position: null });
+    expect(data.getQueryData('tracking/42')).toEqual({ order: cancelled, driver_position: null });
   });
 
   it('gathers every order held, in lists, pages and snapshots, each id once', () => {
-    const data = new ServiceData();
+    const data = new QueryCache();
     const [a, b, c] = [makeOrder({ id: 1 }), makeOrder({ id: 2 }), makeOrder({ id: '3' })];
     const unnamed = makeOrder({ id: undefined });
-    data.set('orders', [a, unnamed]);
-    data.set<OrderPageView>('orders?page=2&status=', { orders: [{ ...a }, b], lastPage: 2 });
-    data.set('tracking/3', { order: c, driver_position: null });
-    data.set('tracking/9', { order: null, driver_position: null });
-    data.set('estimate?{}', { available: true });
+    data.shareQueryData('orders', [a, unnamed]);
+    data.shareQueryData<OrderPageView>('orders?page=2&status=', {
+      orders: [{ ...a }, b],
+      lastPage: 2,
+    });
+    data.shareQueryData('tracking/3', { order: c, driver_position: null });
+    data.shareQueryData('tracking/9', { order: null, driver_position: null });
+    data.shareQueryData('estimate?{}', { available: true });
     expect(heldOrders(data)).toEqual([a, unnamed, b, c]);
     expect(heldOrders(data)[0]).toBe(a);
   });
 
   it('leaves every value as the same object when nothing changed', () => {
-    const data = new ServiceData();
+    const data = new QueryCache();
     const list = [makeOrder({ id: 1 })];
-    data.set('orders', list);
+    data.shareQueryData('orders', list);
     shareOrders(data, [{ ...list[0]! }]);
-    expect(data.get('orders')).toBe(list);
+    expect(data.getQueryData('orders')).toBe(list);
   });
 
   it('shows on a screen that holds the list what another screen loaded', async () => {
-    const { result } = await renderHook(() => ({ home: useAllOrders(), data: useServiceData() }), {
+    const { result } = await renderHook(() => ({ home: useAllOrders(), data: useQueryCache() }), {
       wrapper,
     });
     const order = makeOrder({ id: 5, status: 'assigned' });
-    await act(() => result.current.data.set('orders', [order]));
+    await act(() => result.current.data.shareQueryData('orders', [order]));
     await act(() => shareOrders(result.current.data, [{ ...order, status: 'cancelled' }]));
     expect(result.current.home.data?.map((held) => held.status)).toEqual(['cancelled']);
   });

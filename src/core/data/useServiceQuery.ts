@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { describeFailure } from '../apiError';
-import { useServiceData } from './ServiceDataProvider';
+import { useQueryCache } from './QueryCacheProvider';
 
 export interface QueryOptions<A, T> {
   /**
@@ -50,20 +50,20 @@ interface Progress {
  * failure reaches the screen and the shared values only if its load is the newest one started
  * for the key, the screen still asks for that key and is still open. Records that several keys
  * hold follow a second rule, in `merge`: a load started later for another key may have written
- * them already (see `ServiceData`). A `null` key asks nothing.
+ * them already (see `QueryCache`). A `null` key asks nothing.
  */
 export function useServiceQuery<A, T = A>(
   key: string | null,
   fetch: () => Promise<A>,
   { merge, failureLog, share }: QueryOptions<A, T> = {},
 ): ServiceQuery<T> {
-  const store = useServiceData();
+  const store = useQueryCache();
   const subscribe = useCallback(
     (listener: () => void) => (key === null ? () => {} : store.subscribe(key, listener)),
     [key, store],
   );
   const data = useSyncExternalStore(subscribe, () =>
-    key === null ? undefined : store.get<T>(key),
+    key === null ? undefined : store.getQueryData<T>(key),
   );
   const [progress, setProgress] = useState<Progress>({
     key,
@@ -91,13 +91,13 @@ export function useServiceQuery<A, T = A>(
       latest.current.open && latest.current.key === key && store.isNewestLoad(key, loadNumber);
     const { fetch: ask, merge: mergeAnswer, share: shareAnswer } = latest.current;
     try {
-      const ahead = store.takeEarly(key);
-      const answer = await ((ahead?.load as Promise<A> | undefined) ?? ask());
+      const prefetch = store.takePrefetch(key);
+      const answer = await ((prefetch?.load as Promise<A> | undefined) ?? ask());
       if (!current()) return LATE;
       const value = mergeAnswer
-        ? mergeAnswer(store.get<T>(key), answer, ahead?.sent ?? loadNumber)
+        ? mergeAnswer(store.getQueryData<T>(key), answer, prefetch?.rank ?? loadNumber)
         : (answer as unknown as T);
-      store.setAnswer(key, value);
+      store.setQueryData(key, value);
       shareAnswer?.(value);
       setProgress({ key, settled: true, answered: true, failure: undefined });
       return { kind: 'answer', value };

@@ -9,7 +9,7 @@ import {
   type WriteEvent,
   type WritePhase,
   type WriteState,
-} from '../../domain/writeOutcome';
+} from '@/domain/writeOutcome';
 import { endedUnanswered } from './placing';
 
 /**

@@ -16,8 +16,3 @@ export function pushProjectId(): string | undefined {
 export function deviceName(): string | null {
   return Device.deviceName || Constants.deviceName || null;
 }
-
-/** The app's version from its build configuration, or null when the build carries none. */
-export function appVersion(): string | null {
-  return Constants.expoConfig?.version || null;
-}

@@ -1,4 +1,4 @@
-import { notificationsModule as notifications } from '../../testing/pushDouble';
+import { notificationsModule as notifications } from '@/testing/pushDouble';
 
 jest.mock('expo-notifications', () => require('../../testing/pushDouble').notificationsModule);
 jest.mock('expo-constants', () => require('../../testing/pushDouble').constantsModule);

@@ -7,10 +7,10 @@ import {
   notificationsModule as notifications,
   PROJECT_ID,
   resetPushDoubles,
-} from '../../testing/pushDouble';
-import { heldReply, mockApi } from '../../testing/apiMock';
-import { expectLog } from '../../testing/log';
-import { onAndroid, onIos } from '../../testing/platform';
+} from '@/testing/pushDouble';
+import { heldReply, mockApi } from '@/testing/apiMock';
+import { expectLog } from '@/testing/log';
+import { onAndroid, onIos } from '@/testing/platform';
 import { TokenHolder } from '../tokenHolder';
 import { registerForPush, unregisterPush } from './index';
 

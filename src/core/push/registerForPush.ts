@@ -2,7 +2,8 @@ import * as Notifications from 'expo-notifications';
 
 import { service } from '../endpoints';
 import { TokenHolder } from '../tokenHolder';
-import { appVersion, deviceName, pushProjectId, pushSupported } from './buildConstants';
+import { appVersion } from '../appVersion';
+import { deviceName, pushProjectId, pushSupported } from './buildConstants';
 import { ensureChannel } from './channel';
 import { rememberPushToken } from './rememberedPushToken';
 import { sendUnregistration } from './unregisterPush';

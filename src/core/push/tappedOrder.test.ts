@@ -1,5 +1,5 @@
-import * as phoneStore from '../../testing/memorySecureStore';
-import { makeResponse } from '../../testing/pushDouble';
+import * as phoneStore from '@/testing/memorySecureStore';
+import { makeResponse } from '@/testing/pushDouble';
 
 // Which tap opens tracking, and only once: in this run, and after the app's process was ended
 // and started again with the same tap reported anew (the module is loaded afresh then).

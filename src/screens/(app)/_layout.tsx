@@ -1,4 +1,4 @@
-import { customerScreen } from '@/ui/shell/customerArea';
+import { customerScreen } from '@/startup/customerArea';
 
-export { RecoveryView as ErrorBoundary } from '../../ui/shell/RecoveryView';
+export { RecoveryView as ErrorBoundary } from '@/ui/shell/RecoveryView';
 export default customerScreen('AppLayout');

@@ -1,3 +1,3 @@
-import { customerScreen } from '@/ui/shell/customerArea';
+import { customerScreen } from '@/startup/customerArea';
 
 export default customerScreen('TrackScreen');

@@ -3,10 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
 import { confirm } from '@/ui/kit/confirm';
-import { CustomerNav } from '@/ui/shell/CustomerNav';
+import { CustomerNav } from '@/ui/nav/CustomerNav';
 import { DestructiveButton } from '@/ui/kit/DestructiveButton';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { ProfileDetailsCard } from './ProfileDetailsCard';
 import { ProfileHead } from './ProfileHead';
 import { StandbyContractsCard } from './StandbyContractsCard';
@@ -19,7 +19,7 @@ import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 export function AccountScreen() {
   const router = useTapNavigation();
   const { user, signOut } = useSession();
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const insets = useSafeAreaInsets();
   const clearance = useNavClearance();
 
@@ -38,7 +38,7 @@ export function AccountScreen() {
     <Screen
       header={
         <View style={[styles.header, { paddingTop: insets.top + space.lg }]}>
-          <Text accessibilityRole="header" style={looks.title}>
+          <Text accessibilityRole="header" style={sharedStyles.title}>
             Account
           </Text>
         </View>

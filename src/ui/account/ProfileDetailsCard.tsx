@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native';
 import type { User } from '@/core/records';
 import { Card } from '@/ui/kit/Card';
 import { Field } from '@/ui/kit/Field';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
@@ -21,7 +21,7 @@ export const EMAIL_KEPT_HINT = "Email can't be removed here. Contact support to 
  * address the service holds after it (an emptied field leaves the address as it was).
  */
 export function ProfileDetailsCard({ user }: { user: User | null | undefined }) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const styles = useStyles();
   const [name, setName] = useState(user?.name ?? '');
   const [email, setEmail] = useState(user?.email ?? '');
@@ -29,7 +29,7 @@ export function ProfileDetailsCard({ user }: { user: User | null | undefined }) 
 
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={looks.cardTitle}>
+      <Text accessibilityRole="header" style={sharedStyles.cardTitle}>
         Profile details
       </Text>
       <Field
@@ -82,7 +82,7 @@ export function ProfileDetailsCard({ user }: { user: User | null | undefined }) 
 
 /** The phone as stored, which the customer cannot change here. */
 function PhoneInput({ phone }: { phone: string | null | undefined }) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const styles = useStyles();
   return (
     <TextInput
@@ -93,7 +93,7 @@ function PhoneInput({ phone }: { phone: string | null | undefined }) {
       aria-disabled
       accessibilityLabel="Phone"
       accessibilityHint="Can't be changed here"
-      style={[looks.field, styles.readOnly]}
+      style={[sharedStyles.field, styles.readOnly]}
     />
   );
 }

@@ -14,7 +14,7 @@ import {
 } from '@/domain/standbyContract';
 import { Card } from '@/ui/kit/Card';
 import { withAlpha } from '@/ui/kit/colors';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { SmallPressable } from '@/ui/kit/SmallPressable';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useCommercialList } from './useCommercialList';
@@ -33,7 +33,7 @@ export function StandbyContractsCard({ user }: { user: User | null | undefined }
   const [busyId, setBusyId] = useState<Id | null>(null);
   const isMounted = useIsMounted();
   const styles = useStyles();
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
 
   // A change without an answer may have been made: the contracts are loaded again, and their
   // state tells. While that load has no answer either, the next press on the contract loads
@@ -68,7 +68,7 @@ export function StandbyContractsCard({ user }: { user: User | null | undefined }
 
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={looks.cardTitle}>
+      <Text accessibilityRole="header" style={sharedStyles.cardTitle}>
         Standby contracts
       </Text>
       <LastUpdatedLine at={savedAt} />
@@ -103,12 +103,12 @@ interface RowProps {
 function ContractRow({ contract, busy, onToggle }: RowProps) {
   const settings = useLocale();
   const styles = useStyles();
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const terms = contractTerms(contract, settings);
   const active = isActive(contract);
   const action = active ? 'Pause' : 'Resume';
   return (
-    <View style={looks.listRow}>
+    <View style={sharedStyles.listRow}>
       <View style={styles.text}>
         <Text style={styles.terms}>{capitalizeWords(terms)}</Text>
         <Text style={styles.progress}>{contractProgress(contract, settings)}</Text>

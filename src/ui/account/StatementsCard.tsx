@@ -9,7 +9,7 @@ import { NONE_TEXT } from '@/domain/noValue';
 import { Card } from '@/ui/kit/Card';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED } from '@/ui/kit/colors';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useCommercialList } from './useCommercialList';
 import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
@@ -22,11 +22,11 @@ import { space } from '@/ui/kit/spacing';
 export function StatementsCard({ user }: { user: User | null | undefined }) {
   const { list, savedAt } = useCommercialList(user?.role, useStatements);
   const styles = useStyles();
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   if (list.length === 0) return null;
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={looks.cardTitle}>
+      <Text accessibilityRole="header" style={sharedStyles.cardTitle}>
         Credit account statements
       </Text>
       <LastUpdatedLine at={savedAt} />
@@ -45,7 +45,7 @@ function periodOf({ period_start: start, period_end: end }: CreditStatement): st
 
 function StatementRow({ statement }: { statement: CreditStatement }) {
   const styles = useStyles();
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   // A link the app will not open counts as no document.
   const url = statement.pdf_url && isOpenableLink(statement.pdf_url) ? statement.pdf_url : '';
   const number = statement.statement_number || NONE_TEXT;
@@ -61,7 +61,7 @@ function StatementRow({ statement }: { statement: CreditStatement }) {
       onPress={() => {
         if (url) openDocument(url);
       }}
-      style={({ pressed }) => [looks.listRow, pressed && styles.pressed]}
+      style={({ pressed }) => [sharedStyles.listRow, pressed && styles.pressed]}
     >
       <View style={styles.text}>
         <Text style={styles.number} numberOfLines={1} ellipsizeMode="tail">

@@ -1,13 +1,13 @@
 import { Text } from 'react-native';
 
-import { useLooks } from './looks';
+import { useSharedStyles } from './sharedStyles';
 
 /** A field's error message under it; nothing while there is none. */
 export function ErrorLine({ text }: { text: string | undefined }) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   if (!text) return null;
   return (
-    <Text accessibilityLiveRegion="polite" style={looks.fieldError}>
+    <Text accessibilityLiveRegion="polite" style={sharedStyles.fieldError}>
       {text}
     </Text>
   );

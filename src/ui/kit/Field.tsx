@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorLine } from './ErrorLine';
-import { useLooks } from './looks';
+import { useSharedStyles } from './sharedStyles';
 import { TextField, type TextFieldProps } from './TextField';
 
 type Named =
@@ -38,10 +38,12 @@ export function Field({
   size = 'regular',
   ...textInput
 }: Props) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   return (
     <View style={containerStyle}>
-      {label ? <Text style={size === 'large' ? looks.labelCaps : looks.label}>{label}</Text> : null}
+      {label ? (
+        <Text style={size === 'large' ? sharedStyles.labelCaps : sharedStyles.label}>{label}</Text>
+      ) : null}
       {input ?? (
         <TextField
           size={size}
@@ -52,7 +54,7 @@ export function Field({
       )}
       {below}
       <ErrorLine text={error} />
-      {hint ? <Text style={looks.fieldHint}>{hint}</Text> : null}
+      {hint ? <Text style={sharedStyles.fieldHint}>{hint}</Text> : null}
     </View>
   );
 }

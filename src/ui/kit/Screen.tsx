@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLooks } from './looks';
+import { useSharedStyles } from './sharedStyles';
 
 interface Props {
   children: ReactNode;
@@ -35,11 +35,11 @@ export function Screen({
   scrollRef,
   contentStyle,
 }: Props) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView
-      style={[looks.screen, topInset && { paddingTop: insets.top }]}
+      style={[sharedStyles.screen, topInset && { paddingTop: insets.top }]}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       {header}

@@ -1,7 +1,7 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { FIXED } from './colors';
-import { useLooks } from './looks';
+import { useSharedStyles } from './sharedStyles';
 
 export interface TextFieldProps extends TextInputProps {
   /** "large" on the sign-in and reset screens, "regular" in the account and order forms. */
@@ -13,14 +13,14 @@ export interface TextFieldProps extends TextInputProps {
 
 /** A text input in the field look: rounded, on the elevated fill, with the placeholder colour. */
 export function TextField({ size = 'regular', invalid = false, style, ...input }: TextFieldProps) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   return (
     <TextInput
       placeholderTextColor={FIXED.placeholder}
       {...input}
       style={[
-        size === 'large' ? looks.fieldLarge : looks.field,
-        invalid && looks.fieldInvalid,
+        size === 'large' ? sharedStyles.fieldLarge : sharedStyles.field,
+        invalid && sharedStyles.fieldInvalid,
         style,
       ]}
     />

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useLooks } from './looks';
+import { useSharedStyles } from './sharedStyles';
 import { SmallPressable } from './SmallPressable';
 
 interface Props {
@@ -13,7 +13,7 @@ interface Props {
 
 /** Accent-coloured pressable text without a box, touched over at least 48 × 48 px. */
 export function TextLink({ title, onPress, disabled = false, style, textStyle }: Props) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   return (
     <SmallPressable
       accessibilityRole="button"
@@ -23,7 +23,7 @@ export function TextLink({ title, onPress, disabled = false, style, textStyle }:
       onPress={onPress}
       style={({ pressed }) => [style, pressed && { opacity: 0.7 }]}
     >
-      <Text style={[looks.textLink, textStyle]}>{title}</Text>
+      <Text style={[sharedStyles.textLink, textStyle]}>{title}</Text>
     </SmallPressable>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FIXED } from '@/ui/kit/colors';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { TextField } from '@/ui/kit/TextField';
 import { Toggle } from '@/ui/kit/Toggle';
 import { createThemedStyles, useColors } from '@/ui/kit/theme';
@@ -24,13 +24,13 @@ interface Props {
 
 /** Instructions for the order, and a wanted delivery time when it should not come at once. */
 export function NotesScheduleCard(props: Props) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const s = useStyles();
   const colors = useColors();
   // With large text the switch goes under its texts, and the time under the date.
   const stacked = useStackedRows();
   return (
-    <View style={[looks.card, styles.card]}>
+    <View style={[sharedStyles.card, styles.card]}>
       <Field
         label="Notes (optional)"
         accessibilityLabel="Notes"

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/core/records';
 import { DoneMark } from '@/ui/kit/DoneMark';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { useTapNavigation } from '@/ui/kit/useTapNavigation';
 import { space } from '@/ui/kit/spacing';
@@ -14,21 +14,27 @@ import { space } from '@/ui/kit/spacing';
  * shows it with its own id.
  */
 export function OrderTaken({ order }: { order: Order }) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const insets = useSafeAreaInsets();
   const router = useTapNavigation();
   return (
     <View
-      style={[looks.screen, styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[
+        sharedStyles.screen,
+        styles.root,
+        { paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
     >
       <DoneMark size={64} spaceBelow={6} />
-      <Text accessibilityRole="header" style={[looks.title, styles.centred]}>
+      <Text accessibilityRole="header" style={[sharedStyles.title, styles.centred]}>
         Order placed
       </Text>
       {order.order_number ? (
-        <Text style={[looks.subtitle, styles.centred]}>{order.order_number}</Text>
+        <Text style={[sharedStyles.subtitle, styles.centred]}>{order.order_number}</Text>
       ) : null}
-      <Text style={[looks.subtitle, styles.centred]}>Find it in your orders to follow it.</Text>
+      <Text style={[sharedStyles.subtitle, styles.centred]}>
+        Find it in your orders to follow it.
+      </Text>
       <PrimaryButton
         title="View my orders"
         onPress={() => router.replace('/orders')}

@@ -13,7 +13,7 @@ import { useSession } from '@/core/session';
 import { paymentOptions, type PaymentOption } from '@/domain/payment';
 import { DoneMark } from '@/ui/kit/DoneMark';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { PaymentOptionCard } from './PaymentOptionCard';
 import { PaymentSummary } from './PaymentSummary';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
@@ -44,7 +44,7 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   const navigation = useNavigation();
   const isMounted = useIsMounted();
   const movedOn = useRef(false);
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const { user } = useSession();
@@ -111,7 +111,7 @@ export function PaymentStep({ order }: { order: PlacedOrder }) {
   };
 
   return (
-    <View style={[looks.screen, { paddingTop: insets.top }]}>
+    <View style={[sharedStyles.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.heading}>
           <DoneMark size={64} spaceBelow={6} />

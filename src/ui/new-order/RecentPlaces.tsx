@@ -4,7 +4,7 @@ import type { Place } from '@/domain/orderAgain';
 import { addressLine } from '@/domain/orderText';
 import { withAlpha } from '@/ui/kit/colors';
 import { Ionicons } from '@/ui/kit/Ionicons';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { space } from '@/ui/kit/spacing';
 import { useStackedRows } from '@/ui/kit/useStackedRows';
 import { createThemedStyles, useInk } from '@/ui/kit/theme';
@@ -19,7 +19,7 @@ interface Props {
 
 /** Places the customer ordered to before, one tap each; nothing when there are none. */
 export function RecentPlaces({ places, onChoose }: Props) {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const s = useStyles();
   const ink = useInk();
   // With large text a place is shown whole: the row scrolls sideways to it.
@@ -27,7 +27,7 @@ export function RecentPlaces({ places, onChoose }: Props) {
   if (places.length === 0) return null;
   return (
     <View>
-      <Text style={looks.label}>Recent places</Text>
+      <Text style={sharedStyles.label}>Recent places</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

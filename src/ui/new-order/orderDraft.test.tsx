@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { customerShelf } from '@/core/data/savedCopies';
+import { customerShelf } from '@/core/data/persistedQueries';
 import type { User } from '@/core/records';
 import { resetSavedCopies } from '@/core/savedCopies';
 import { copyKey, encodeCopy } from '@/core/savedCopies/copyFormat';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { trackingKey, useHeldOrders, useTrackingSnapshot } from '@/core/data/orders';
-import { useServiceData } from '@/core/data/ServiceDataProvider';
+import { useQueryCache } from '@/core/data/QueryCacheProvider';
 import type { Order, TrackingSnapshot } from '@/core/records';
 import { EMPTY_ORDER_FORM, type OrderForm } from '@/domain/newOrder';
 import { formFromOrder, recentPlaces, type Place } from '@/domain/orderAgain';
@@ -26,7 +26,7 @@ const findOrder = (orders: readonly Order[], id: string) =>
  * answer; when none comes, the form starts empty and says so.
  */
 export function useFormStart(fromOrder: string | undefined): FormStart | undefined {
-  const data = useServiceData();
+  const data = useQueryCache();
   const orders = useHeldOrders();
   const [start, setStart] = useState<FormStart | undefined>(() => {
     const past = fromOrder ? findOrder(orders, fromOrder) : undefined;
@@ -46,7 +46,7 @@ export function useFormStart(fromOrder: string | undefined): FormStart | undefin
         outcome.kind === 'answer'
           ? outcome.value.order
           : outcome.kind === 'late'
-            ? data.get<TrackingSnapshot>(trackingKey(missing))?.order
+            ? data.getQueryData<TrackingSnapshot>(trackingKey(missing))?.order
             : undefined;
       const places = recentPlaces(orders);
       setStart(

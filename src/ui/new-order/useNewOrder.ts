@@ -5,7 +5,7 @@ import { errorBodyOf } from '@/core/apiError';
 import { placeOrder } from '@/core/data/orders';
 import type { OrderDraft } from '@/core/data/orderDraft';
 import { lookForAttempt, ordersBefore } from '@/core/data/placing';
-import { useServiceData } from '@/core/data/ServiceDataProvider';
+import { useQueryCache } from '@/core/data/QueryCacheProvider';
 import { useWrite, type WriteOutcome } from '@/core/data/useWrite';
 import { IdempotencyKeys } from '@/core/idempotencyKey';
 import type { Order } from '@/core/records';
@@ -53,7 +53,7 @@ export function useNewOrder({
 }) {
   const orderKeys = useRef(new IdempotencyKeys()).current;
   const isMounted = useIsMounted();
-  const data = useServiceData();
+  const data = useQueryCache();
   const [form, setForm] = useState<OrderForm>(start);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [recenterToken, setRecenterToken] = useState(start.pin ? 1 : 0);

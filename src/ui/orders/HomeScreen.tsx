@@ -16,12 +16,12 @@ import {
 import { MapWarmUp } from '@/map/MapWarmUp';
 import { Ionicons } from '@/ui/kit/Ionicons';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
-import { CustomerNav } from '@/ui/shell/CustomerNav';
+import { CustomerNav } from '@/ui/nav/CustomerNav';
 import { DeviceNotice } from '@/ui/kit/DeviceNotice';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { IconButton } from '@/ui/kit/IconButton';
 import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { OrderCard } from './OrderCard';
 import { OrdersLoadFailure } from './OrdersLoadFailure';
 import { OrdersLoading } from './OrdersLoading';
@@ -43,7 +43,7 @@ export const SIGN_IN_NOT_KEPT =
 export function HomeScreen() {
   const router = useTapNavigation();
   const { user, signInKept } = useSession();
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const styles = useStyles();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
@@ -72,13 +72,13 @@ export function HomeScreen() {
   const openNewOrder = useCallback(() => router.push('/order-new'), [router]);
 
   return (
-    <View style={looks.screen}>
+    <View style={sharedStyles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + space.lg }]}>
         <View style={styles.greeting}>
-          <Text accessibilityRole="header" style={looks.title}>
+          <Text accessibilityRole="header" style={sharedStyles.title}>
             Hello, {greetingName(user?.name)}
           </Text>
-          <Text style={looks.subtitle}>Ready for a fuel delivery?</Text>
+          <Text style={sharedStyles.subtitle}>Ready for a fuel delivery?</Text>
         </View>
         <IconButton icon="person-outline" accessibilityLabel="Account" onPress={openAccount} />
       </View>
@@ -97,7 +97,7 @@ export function HomeScreen() {
             {active.length > 0 ? (
               <>
                 <View style={styles.sectionHeader}>
-                  <Text accessibilityRole="header" style={looks.sectionHeading}>
+                  <Text accessibilityRole="header" style={sharedStyles.sectionHeading}>
                     Active delivery
                   </Text>
                   {/* A saved copy is not live: only an answer of this run says so. */}
@@ -111,7 +111,7 @@ export function HomeScreen() {
 
             {drawn.recentHeading ? (
               <View style={[styles.sectionHeader, styles.spread]}>
-                <Text accessibilityRole="header" style={looks.sectionHeading}>
+                <Text accessibilityRole="header" style={sharedStyles.sectionHeading}>
                   Recent orders
                 </Text>
                 <TextLink title="See all" onPress={openOrders} />

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { askTrackingAhead } from '@/core/data/orders';
-import { useServiceData } from '@/core/data/ServiceDataProvider';
+import { prefetchTracking } from '@/core/data/orders';
+import { useQueryCache } from '@/core/data/QueryCacheProvider';
 import type { Order } from '@/core/records';
 import { bwp } from '@/domain/money';
 import { NONE_TEXT } from '@/domain/noValue';
@@ -35,7 +35,7 @@ interface Props {
 
 function OrderCardView({ order, onCancel, cancelling = false }: Props) {
   const router = useTapNavigation();
-  const data = useServiceData();
+  const data = useQueryCache();
   const locale = useLocale();
   const styles = useStyles();
   const stacked = useStackedRows();
@@ -44,7 +44,7 @@ function OrderCardView({ order, onCancel, cancelling = false }: Props) {
   const openTrack = useCallback(() => {
     // The snapshot is asked for with the press, not once the track screen is in.
     const trackedId = orderIdFrom(String(id));
-    if (trackedId !== undefined) askTrackingAhead(data, trackedId);
+    if (trackedId !== undefined) prefetchTracking(data, trackedId);
     router.push({ pathname: '/track', params: { orderId: String(id) } });
   }, [router, id, data]);
   const cancel = useCallback(() => onCancel?.(order), [onCancel, order]);

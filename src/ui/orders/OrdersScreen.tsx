@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOrderPage, type OrderPageView } from '@/core/data/orders';
 import type { Order } from '@/core/records';
 import { usePolling } from '@/core/usePolling';
-import { CustomerNav } from '@/ui/shell/CustomerNav';
+import { CustomerNav } from '@/ui/nav/CustomerNav';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { useNavClearance } from '@/ui/kit/FloatingNav';
 import { LastUpdatedLine } from '@/ui/kit/LastUpdatedLine';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { space } from '@/ui/kit/spacing';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { OrderCard } from './OrderCard';
@@ -24,7 +24,7 @@ import { useOrderCancel, type CancelLook } from './useOrderCancel';
 export const ORDERS_POLL_MS = 25000;
 
 export function OrdersScreen() {
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const clearance = useNavClearance();
@@ -82,10 +82,10 @@ export function OrdersScreen() {
   const lastPage = (view ?? shown)?.lastPage;
 
   return (
-    <View style={looks.screen}>
+    <View style={sharedStyles.screen}>
       <Text
         accessibilityRole="header"
-        style={[looks.title, styles.title, { paddingTop: insets.top + space.lg }]}
+        style={[sharedStyles.title, styles.title, { paddingTop: insets.top + space.lg }]}
       >
         Orders
       </Text>

@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 
-import { customerShelf } from '@/core/data/savedCopies';
-import { ServiceDataProvider } from '@/core/data/ServiceDataProvider';
+import { customerShelf } from '@/core/data/persistedQueries';
+import { QueryCacheProvider } from '@/core/data/QueryCacheProvider';
 import { useSession } from '@/core/session';
+import { takeStartPrefetches } from '@/startup/prefetchAtStart';
 import { useColors } from '@/ui/kit/theme';
 import { useLocaleFollower } from '@/ui/kit/useLocale';
 import { PushBridge } from './PushBridge';
@@ -16,13 +17,16 @@ import { PushBridge } from './PushBridge';
 export function AppLayout() {
   useLocaleFollower();
   const colors = useColors();
-  const { user } = useSession();
+  const { user, token } = useSession();
   return (
-    <ServiceDataProvider shelf={customerShelf(user)?.shelf}>
+    <QueryCacheProvider
+      shelf={customerShelf(user)?.shelf}
+      startPrefetches={() => takeStartPrefetches(token)}
+    >
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
       />
       <PushBridge />
-    </ServiceDataProvider>
+    </QueryCacheProvider>
   );
 }

@@ -3,16 +3,16 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { SessionProvider } from '../../core/session';
-import { mockApi } from '../../testing/apiMock';
-import { resetSecureStore } from '../../testing/memorySecureStore';
+import { SessionProvider } from '@/core/session';
+import { mockApi } from '@/testing/apiMock';
+import { resetSecureStore } from '@/testing/memorySecureStore';
 import {
   makeResponse,
   notificationsModule as notifications,
   resetPushDoubles,
   setLastResponse,
-} from '../../testing/pushDouble';
-import { renderApp } from '../../testing/renderApp';
+} from '@/testing/pushDouble';
+import { renderApp } from '@/testing/renderApp';
 import { AppLayout } from './AppLayout';
 
 jest.mock('expo-notifications', () => require('../../testing/pushDouble').notificationsModule);

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { registerForPush, takeOrderToOpen, useLastNotificationResponse } from '../../core/push';
-import { useIsMounted } from '../kit/useIsMounted';
+import { registerForPush, takeOrderToOpen, useLastNotificationResponse } from '@/core/push';
+import { useIsMounted } from '@/ui/kit/useIsMounted';
 
 /**
  * Lives with the customer area and draws nothing: registers the phone for notifications when

@@ -2,20 +2,20 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { router } from 'expo-router';
 
-import { service } from '../../core/endpoints';
-import { rememberPushToken } from '../../core/push';
-import { TOKEN_KEY, USER_KEY } from '../../core/session';
-import { TokenHolder } from '../../core/tokenHolder';
-import { mockApi } from '../../testing/apiMock';
+import { service } from '@/core/endpoints';
+import { rememberPushToken } from '@/core/push';
+import { TOKEN_KEY, USER_KEY } from '@/core/session';
+import { TokenHolder } from '@/core/tokenHolder';
+import { mockApi } from '@/testing/apiMock';
 import {
   holdStorageReads,
   releaseReads,
   resetSecureStore,
   secureStoreMock,
   storedValues,
-} from '../../testing/memorySecureStore';
-import { renderApp } from '../../testing/renderApp';
-import { SIGN_IN_NOT_KEPT } from '../orders/HomeScreen';
+} from '@/testing/memorySecureStore';
+import { renderApp } from '@/testing/renderApp';
+import { SIGN_IN_NOT_KEPT } from '@/ui/orders/HomeScreen';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

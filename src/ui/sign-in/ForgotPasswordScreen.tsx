@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { Field } from '@/ui/kit/Field';
 import { IconButton } from '@/ui/kit/IconButton';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { Screen } from '@/ui/kit/Screen';
 import { space } from '@/ui/kit/spacing';
@@ -33,7 +33,7 @@ function loginFromParam(param: string | string[] | undefined): string {
 export function ForgotPasswordScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ login?: string | string[] }>();
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const insets = useSafeAreaInsets();
   const { scrollRef, onFocus } = useScrollToEndOnFocus();
   const reset = usePasswordReset(loginFromParam(params.login));
@@ -60,10 +60,10 @@ export function ForgotPasswordScreen() {
       ) : (
         <>
           <View style={styles.heading}>
-            <Text accessibilityRole="header" style={looks.title}>
+            <Text accessibilityRole="header" style={sharedStyles.title}>
               Forgot password?
             </Text>
-            {subtitle ? <Text style={looks.subtitle}>{subtitle}</Text> : null}
+            {subtitle ? <Text style={sharedStyles.subtitle}>{subtitle}</Text> : null}
           </View>
 
           <Field

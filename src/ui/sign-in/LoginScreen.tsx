@@ -7,7 +7,7 @@ import { logIn } from '@/core/data/signIn';
 import { useSession } from '@/core/session';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { Field } from '@/ui/kit/Field';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { PasswordField } from '@/ui/kit/PasswordField';
 import { PrimaryButton } from '@/ui/kit/PrimaryButton';
 import { Screen } from '@/ui/kit/Screen';
@@ -32,7 +32,7 @@ function signInError(error: unknown): string {
 export function LoginScreen() {
   const { push } = useTapNavigation();
   const { signIn } = useSession();
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
   const { scrollRef, onFocus } = useScrollToEndOnFocus();
   const insets = useSafeAreaInsets();
   const [login, setLogin] = useState('');
@@ -63,10 +63,10 @@ export function LoginScreen() {
     >
       <View style={styles.brand}>
         <BrandIcon />
-        <Text accessibilityRole="header" style={looks.title}>
+        <Text accessibilityRole="header" style={sharedStyles.title}>
           Orvanta
         </Text>
-        <Text style={looks.subtitle}>Sign in to order fuel</Text>
+        <Text style={sharedStyles.subtitle}>Sign in to order fuel</Text>
       </View>
 
       <Field

@@ -1,9 +1,9 @@
 import { Linking, Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/ui/kit/Ionicons';
-import type { Driver } from '../../core/records';
-import { fmtDate, TIME_FIELDS } from '../../domain/time';
-import type { DriverPoint } from '../../domain/tracking';
+import type { Driver } from '@/core/records';
+import { fmtDate, TIME_FIELDS } from '@/domain/time';
+import type { DriverPoint } from '@/domain/tracking';
 import { FIXED, withAlpha } from '@/ui/kit/colors';
 import { createThemedStyles } from '@/ui/kit/theme';
 import { useLocale } from '@/ui/kit/useLocale';

@@ -11,7 +11,7 @@ import { distanceToGo, driverPointOf } from '@/domain/tracking';
 import { OrvantaMap } from '@/map/OrvantaMap';
 import { FIXED } from '@/ui/kit/colors';
 import { useOrderCancel, type CancelLook } from '@/ui/orders/useOrderCancel';
-import { useLooks } from '@/ui/kit/looks';
+import { useSharedStyles } from '@/ui/kit/sharedStyles';
 import { TextLink } from '@/ui/kit/TextLink';
 import { space } from '@/ui/kit/spacing';
 import { TrackSheet } from './TrackSheet';
@@ -24,7 +24,7 @@ export function TrackScreen() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   // An id of any other form than the service's names no order: nothing is asked for it.
   const orderId = orderIdFrom(params.orderId);
-  const looks = useLooks();
+  const sharedStyles = useSharedStyles();
 
   const { snapshot, loading, load, saved, stale, updatedAt } = useTracking(orderId);
   const lookUp = useCallback(async (): Promise<CancelLook> => {
@@ -61,19 +61,19 @@ export function TrackScreen() {
   const mapShown = waiting || mapOrder !== undefined || order !== undefined;
 
   return (
-    <View style={looks.screen}>
+    <View style={sharedStyles.screen}>
       {mapShown ? (
         <View style={StyleSheet.absoluteFill} aria-hidden={waiting}>
           <OrvantaMap destination={destination} driver={driver} style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
       {waiting ? (
-        <View style={[looks.screen, StyleSheet.absoluteFill, styles.centred]}>
+        <View style={[sharedStyles.screen, StyleSheet.absoluteFill, styles.centred]}>
           <ActivityIndicator size="large" color={FIXED.accent} accessibilityLabel="Loading" />
         </View>
       ) : !order ? (
-        <View style={[looks.screen, styles.centred]}>
-          <Text style={[looks.subtitle, styles.failure]}>Could not load this delivery.</Text>
+        <View style={[sharedStyles.screen, styles.centred]}>
+          <Text style={[sharedStyles.subtitle, styles.failure]}>Could not load this delivery.</Text>
           <TextLink title="Try again" onPress={() => void load()} />
           <TextLink title="Go back" onPress={goBack} />
         </View>

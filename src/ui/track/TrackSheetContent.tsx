@@ -1,13 +1,13 @@
 import { Text, View } from 'react-native';
 
-import type { Order } from '../../core/records';
-import { bwp } from '../../domain/money';
-import { NONE_TEXT } from '../../domain/noValue';
-import { formatLitres } from '../../domain/quantity';
-import { fmtDate } from '../../domain/time';
-import { fuelLabel, isCancellable } from '../../domain/orderStatus';
-import { addressLine } from '../../domain/orderText';
-import { closingNote, headlineOf, type DriverPoint } from '../../domain/tracking';
+import type { Order } from '@/core/records';
+import { bwp } from '@/domain/money';
+import { NONE_TEXT } from '@/domain/noValue';
+import { formatLitres } from '@/domain/quantity';
+import { fmtDate } from '@/domain/time';
+import { fuelLabel, isCancellable } from '@/domain/orderStatus';
+import { addressLine } from '@/domain/orderText';
+import { closingNote, headlineOf, type DriverPoint } from '@/domain/tracking';
 import { offersOrderAgain } from '@/domain/orderAgain';
 import { DangerBanner } from '@/ui/kit/DangerBanner';
 import { TextLink } from '@/ui/kit/TextLink';

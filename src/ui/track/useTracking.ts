@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useServiceData } from '@/core/data/ServiceDataProvider';
+import { useQueryCache } from '@/core/data/QueryCacheProvider';
 import { trackingKey, useTrackingSnapshot } from '@/core/data/orders';
 import type { TrackingSnapshot } from '@/core/records';
 import { usePolling } from '@/core/usePolling';
@@ -15,7 +15,7 @@ import { useIsMounted } from '@/ui/kit/useIsMounted';
  * earlier run is stale until the first answer, and `saved` tells it apart from a fresh one.
  */
 export function useTracking(orderId: string | undefined) {
-  const data = useServiceData();
+  const data = useQueryCache();
   const isMounted = useIsMounted();
   const {
     data: snapshot,
@@ -39,7 +39,9 @@ export function useTracking(orderId: string | undefined) {
   const interval = useCallback(
     () =>
       trackInterval(
-        orderId === undefined ? undefined : data.get<TrackingSnapshot>(trackingKey(orderId)),
+        orderId === undefined
+          ? undefined
+          : data.getQueryData<TrackingSnapshot>(trackingKey(orderId)),
       ),
     [data, orderId],
   );

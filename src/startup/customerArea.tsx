@@ -1,13 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { customerShelf } from '@/core/data/savedCopies';
+import { customerShelf } from '@/core/data/persistedQueries';
 import { useSession } from '@/core/session';
 import { afterNextPaint } from '@/ui/kit/afterNextPaint';
-import { lazyModule } from '@/ui/kit/lazyModule';
+import { customerArea as area } from './lazyModules';
 
-type Screens = typeof import('./customerScreens');
-
-const area = lazyModule(() => import('./customerScreens'));
+type Screens = typeof import('@/ui/shell/customerScreens');
 
 /** A route's screen from the customer area, drawn once the area's module is in. */
 export function customerScreen(name: keyof Screens): ComponentType {
@@ -21,7 +19,7 @@ export function preloadCustomerArea(): void {
 
 /**
  * Calls `then` once the frame being drawn has been painted and the one after it too, so that
- * what it starts does not compete with the first screen for the first frames.
+ * what it starts is neither fetched for nor competes with the first screen's first frames.
  */
 function afterTwoFrames(then: () => void): () => void {
   let cancelRest: (() => void) | undefined;
@@ -71,14 +69,14 @@ export function useCustomerAreaReady(): boolean {
 }
 
 /**
- * Fetches the customer area in the background once the sign-in screen has been shown, so
- * that no screen waits after sign-in. Call it where the sign-in screen is drawn.
+ * Fetches the customer area in the background once the sign-in screen has been shown, so that no
+ * screen waits after sign-in.
  */
 export function usePreloadAfterSignIn(): void {
   const { token, isLoading } = useSession();
   const signedOut = !isLoading && !token;
   useEffect(() => {
     if (!signedOut || area.current() !== undefined) return;
-    return afterTwoFrames(() => void area.preload().catch(() => undefined));
+    return afterTwoFrames(preloadCustomerArea);
   }, [signedOut]);
 }

@@ -4,8 +4,8 @@ import { createThemedStyles } from './theme';
 /** Corner radius of every card. */
 const CARD_RADIUS = 20;
 
-// The recurring looks that screens build from the tokens.
-export const useLooks = createThemedStyles((c) => ({
+// The shared styles that screens build from the tokens.
+export const useSharedStyles = createThemedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.canvas },
   card: {
     borderRadius: CARD_RADIUS,

@@ -7,10 +7,10 @@ import { resetSecureStore } from '@/testing/memorySecureStore';
 import { renderApp } from '@/testing/renderApp';
 import { act, render } from '@testing-library/react-native';
 
-import * as early from '@/core/data/earlyLoads';
+import * as early from './prefetchAtStart';
 import * as storage from '@/core/secureStorage';
 import { SessionProvider } from '@/core/session';
-import { EarlyLoads } from './EarlyLoads';
+import { StartUp } from './StartUp';
 
 let api: ReturnType<typeof mockApi>;
 beforeEach(() => {
@@ -54,9 +54,9 @@ describe('a start whose store answers at once (the browser)', () => {
       fms_user: JSON.stringify({ id: 3, name: 'Kagiso Molefe', role: 'retail' }),
     };
     jest.spyOn(storage, 'getStorageItemNow').mockImplementation((key) => stored[key] ?? null);
-    const start = jest.spyOn(early, 'startEarlyLoads');
+    const start = jest.spyOn(early, 'prefetchAtStart');
     api.onGet('/orders').reply(200, { data: [], last_page: 1 });
-    // Drawn after EarlyLoads in the same pass: what it sees happened during rendering.
+    // Drawn inside the start in the same pass: what it sees happened during rendering.
     const seenInRender: number[] = [];
     function After() {
       seenInRender.push(start.mock.calls.length);
@@ -64,13 +64,14 @@ describe('a start whose store answers at once (the browser)', () => {
     }
     await render(
       <SessionProvider>
-        <EarlyLoads />
-        <After />
+        <StartUp>
+          <After />
+        </StartUp>
       </SessionProvider>,
     );
     expect(seenInRender[0]).toBe(1);
     expect(start).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledWith('tok-now');
-    early.takeEarlyLoads('tok-now');
+    early.takeStartPrefetches('tok-now');
   });
 });
