@@ -539,8 +539,9 @@ describe('TrackScreen on a shaky network', () => {
   it('gives the time of the last answer once it is old, however long the screen was open', async () => {
     const answers = answerWith([200, inTransit()]);
     await openTrack();
-    // Ten minutes of answers, then none.
-    for (let step = 0; step < 150; step += 1) await advance(4000);
+    // Answers for longer than a clock may be ahead (five minutes), then none. One load is out at
+    // a time, so each step, shorter than the request deadline, ends with one answer.
+    for (let step = 0; step < 25; step += 1) await advance(15000);
     answers.reply = [503, {}];
     await advance(8000);
     expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
