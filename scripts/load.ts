@@ -69,6 +69,16 @@ async function silentConnections(port: number, count: number): Promise<number> {
   return Math.max(...(await Promise.all(closed)));
 }
 
+/** A session's token for a demo customer. */
+async function tokenOf(origin: string, who: { login: string; password: string }) {
+  const signedIn = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: who.login, password: who.password }),
+  });
+  return ((await signedIn.json()) as { token: string }).token;
+}
+
 /** GET /orders for `seconds` with autocannon: requests per second, p99 and failures. */
 async function rate(origin: string, path: string, token: string, seconds = DURATION_S) {
   const result = await autocannon({
@@ -91,12 +101,7 @@ async function main(): Promise<void> {
   if (address === null || typeof address === 'string') throw new Error('No port to call');
   const origin = `http://127.0.0.1:${address.port}`;
   try {
-    const signedIn = await fetch(`${origin}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ login, password }),
-    });
-    const { token } = (await signedIn.json()) as { token: string };
+    const token = await tokenOf(origin, DEMO_LOGINS.retail);
     console.log(`Load check: ${CONNECTIONS} connections for ${DURATION_S} s each, on ${origin}`);
     const normal = new Map<string, number>();
     for (const call of CALLS) {
@@ -123,9 +128,12 @@ async function main(): Promise<void> {
     );
     // The customer's phone signed in once before: it holds a device cookie.
     const { deviceCookie } = await signInFrom(origin, '127.0.12.1', login, password);
+    // Another customer's session: the retail customer signs in a dozen times below, and the
+    // service keeps only a customer's newest sessions, so the first token would end meanwhile.
+    const ordersToken = await tokenOf(origin, DEMO_LOGINS.commercial);
     const flooding = flood(origin, FLOOD.connections, FLOOD.ms);
     await pause(3000);
-    const orders = rate(origin, '/api/v1/orders', token);
+    const orders = rate(origin, '/api/v1/orders', ordersToken);
     const fresh: Answer[] = [];
     const known: Answer[] = [];
     for (let i = 0; i < 6; i += 1) {
@@ -150,8 +158,9 @@ async function main(): Promise<void> {
     );
     const normalOrders = normal.get('/api/v1/orders') ?? 0;
     console.log(
-      `  GET /orders meanwhile: ${during.perSecond} requests/s, p99 ${during.p99} ms ` +
-        `(goal: above a tenth of the ${normalOrders} without the flood)`,
+      `  GET /orders meanwhile: ${during.perSecond} requests/s, p99 ${during.p99} ms` +
+        `${during.failed > 0 ? `, ${during.failed} failed` : ''} ` +
+        `(goal: above a tenth of the ${normalOrders} without the flood, none failed)`,
     );
 
     console.log('');

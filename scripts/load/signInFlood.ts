@@ -11,6 +11,8 @@ export interface Answer {
   deviceCookie?: string;
 }
 
+const SIGN_IN_TIMEOUT_MS = 60_000;
+
 /** One POST /auth/login from `from`, over a new connection, timed; with `cookie` when given. */
 export function signInFrom(
   origin: string,
@@ -40,6 +42,8 @@ export function signInFrom(
       },
     );
     call.on('error', fail);
+    // A service that stops answering ends the figure rather than the run.
+    call.setTimeout(SIGN_IN_TIMEOUT_MS, () => call.destroy(new Error('No answer to a sign-in')));
     call.end(body);
   });
 }

@@ -1,5 +1,5 @@
 import { queries } from '@/core/data/queries';
-import type { Prefetch } from '@/core/data/QueryCache';
+import { sendPrefetch, type Prefetch } from '@/core/data/QueryCache';
 import { service } from '@/core/endpoints';
 
 // A signed-in start prefetches the home list as soon as the stored session is read, before the
@@ -14,11 +14,8 @@ let sent: { token: string; prefetches: Map<string, Prefetch> } | undefined;
 export function prefetchAtStart(token: string): void {
   if (sent?.token === token && sent.prefetches.size > 0) return;
   const { key, fetch } = queries.homeList;
-  const load = fetch(service);
-  // The screen that takes it sees its failure; until then it is nobody's.
-  load.catch(() => undefined);
   // Sent before the query cache was made: it ranks below all of that cache's loads.
-  sent = { token, prefetches: new Map([[key, { load, rank: 0, sentAt: Date.now() }]]) };
+  sent = { token, prefetches: new Map([[key, sendPrefetch(() => fetch(service), 0)]]) };
 }
 
 /**

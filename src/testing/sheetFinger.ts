@@ -198,14 +198,17 @@ export type Grip = 'handle' | 'body';
 
 /**
  * Drags one finger through `path`, positions in pixels down from where it went down, a frame
- * apart, and lifts it. Returns who had the gesture at its end, and where the sheet was drawn
- * after each move. Runs under jest's fake timers: each move is a frame of time.
+ * apart, and lifts it; `cancelled`, the system takes the gesture instead (ACTION_CANCEL: a back
+ * gesture, a call), for which Android's scroll view reports no end of its drag. Returns who had
+ * the gesture at its end, and where the sheet was drawn after each move. Runs under jest's fake
+ * timers: each move is a frame of time.
  */
 export async function dragSheet(
   grip: Grip,
   path: readonly number[],
   scroll: AndroidScrollDouble,
   animated?: AndroidAnimatedDouble,
+  { cancelled = false }: { cancelled?: boolean } = {},
 ): Promise<{ owner: 'js' | 'scroll view' | 'lost' | 'nobody'; drawn: number[] }> {
   // The sheet's region is not a screen reader stop of its own, so no role query finds it.
   const body = () => {
@@ -309,8 +312,11 @@ export async function dragSheet(
   touchHistory.numberActiveTouches = 0;
   touchHistory.mostRecentTimeStamp = time;
   await act(async () => {
-    if (owner === 'js') responder?.().onResponderRelease?.(event());
-    if (owner === 'scroll view') {
+    if (owner === 'js') {
+      if (cancelled) responder?.().onResponderTerminate?.(event());
+      else responder?.().onResponderRelease?.(event());
+    }
+    if (owner === 'scroll view' && !cancelled) {
       scroll.endedDrags += 1;
       scroll.props.onScrollEndDrag?.(scroll.scrollEvent());
     }

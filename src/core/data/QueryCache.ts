@@ -10,10 +10,30 @@ export interface Prefetch {
   rank: number;
   /** When it was sent (ms). */
   sentAt: number;
+  /** When its answer or failure came (ms); none while it is out. */
+  endedAt?: number;
 }
 
 /** A prefetch is taken only this soon after it was sent: later, its answer is old. */
 export const PREFETCH_MS = 10_000;
+
+/** Sends a prefetch of `rank` now. Its failure is seen by the load that takes it. */
+export function sendPrefetch(fetch: () => Promise<unknown>, rank: number): Prefetch {
+  const prefetch: Prefetch = { load: fetch(), rank, sentAt: Date.now() };
+  const ended = () => {
+    prefetch.endedAt = Date.now();
+  };
+  prefetch.load.then(ended, ended);
+  return prefetch;
+}
+
+/**
+ * Whether a prefetch still stands in for a load: one still out always does (asking again would
+ * send the same request twice on a slow line), an answered one while it is younger than the
+ * window.
+ */
+const isFresh = (prefetch: Prefetch): boolean =>
+  prefetch.endedAt === undefined || Date.now() - prefetch.sentAt < PREFETCH_MS;
 
 /**
  * The query cache: the service's answers that screens hold, by query key, shared by every screen
@@ -49,9 +69,7 @@ export class QueryCache {
   takePrefetch(key: string): Prefetch | undefined {
     const prefetch = this.prefetches.get(key);
     this.prefetches.delete(key);
-    return prefetch !== undefined && Date.now() - prefetch.sentAt < PREFETCH_MS
-      ? prefetch
-      : undefined;
+    return prefetch !== undefined && isFresh(prefetch) ? prefetch : undefined;
   }
 
   /**
@@ -61,12 +79,9 @@ export class QueryCache {
    */
   prefetch(key: string, fetch: () => Promise<unknown>): void {
     const waiting = this.prefetches.get(key);
-    if (waiting !== undefined && Date.now() - waiting.sentAt < PREFETCH_MS) return;
-    const load = fetch();
-    // The load that takes it sees its failure; until then it is nobody's.
-    load.catch(() => undefined);
+    if (waiting !== undefined && isFresh(waiting)) return;
     this.loadCount += 1;
-    this.prefetches.set(key, { load, rank: this.loadCount, sentAt: Date.now() });
+    this.prefetches.set(key, sendPrefetch(fetch, this.loadCount));
   }
 
   /** The time of the persisted copy `key` holds, while no answer has come for it in this run. */

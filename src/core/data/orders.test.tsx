@@ -194,6 +194,21 @@ describe('prefetches', () => {
     },
   );
 
+  it("takes the start's home list still out after the window, rather than sending it twice", async () => {
+    const slow = heldReply();
+    api.onGet('/orders').replyOnce(slow.reply);
+    prefetchAtStart(TOKEN);
+    const screens = await homeAndTrack();
+    now += PREFETCH_MS + 1;
+    await act(async () => {
+      const home = screens.current.home.load();
+      slow.send(list(assigned));
+      await home;
+    });
+    expect(api.history.get).toHaveLength(1);
+    expect(statuses(screens.current.home.data)).toEqual(['assigned']);
+  });
+
   /** The home list prefetched as a signed-in start sends it, before the query cache is made. */
   function sendEarlyHomeList() {
     prefetchAtStart(TOKEN);

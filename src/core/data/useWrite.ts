@@ -56,7 +56,6 @@ export function useWrite<A, R>(ops: WriteOps<A, R>, kept?: A) {
     latest.current = ops;
   });
 
-  const stateOf = (subject: string) => states.current.get(subject) ?? IDLE_WRITE;
   const step = useCallback((subject: string, event: WriteEvent<A>) => {
     const now = states.current.get(subject) ?? IDLE_WRITE;
     const next = nextWrite(now, event);
@@ -122,14 +121,23 @@ export function useWrite<A, R>(ops: WriteOps<A, R>, kept?: A) {
     [check, send],
   );
 
-  const phaseOf = (subject: string = ONE): WritePhase => (view.get(subject) ?? IDLE_WRITE).phase;
+  // Stable between redraws that change nothing drawn, so that memoized rows keep their props.
+  const phaseOf = useCallback(
+    (subject: string = ONE): WritePhase => (view.get(subject) ?? IDLE_WRITE).phase,
+    [view],
+  );
+  /** Finds out about the unknown write again ("Check again"). */
+  const checkAgain = useCallback((subject: string = ONE) => check(subject), [check]);
+  /** What a press would do now, by the latest step (a tap may come before the redraw). */
+  const nextPress = useCallback(
+    (subject: string = ONE) => pressAction(states.current.get(subject) ?? IDLE_WRITE),
+    [],
+  );
   return {
     press,
-    /** Finds out about the unknown write again ("Check again"). */
-    checkAgain: (subject: string = ONE) => check(subject),
+    checkAgain,
     phaseOf,
-    /** What a press would do now, by the latest step (a tap may come before the redraw). */
-    nextPress: (subject: string = ONE) => pressAction(stateOf(subject)),
+    nextPress,
     /** The attempt out or of unknown outcome, as drawn. */
     pending: (subject: string = ONE) => pendingAttempt(view.get(subject) ?? IDLE_WRITE),
     /** Whether any subject has a request out. */

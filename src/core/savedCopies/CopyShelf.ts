@@ -19,6 +19,8 @@ interface Entry {
   data: unknown;
   /** The copy's data as JSON text, to tell an unchanged answer without writing. */
   text: string;
+  /** The store refused it: the same data saved again is written again. */
+  refused?: true;
 }
 
 const TRACKING = 'tracking/';
@@ -86,17 +88,19 @@ export class CopyShelf {
     const text = JSON.stringify(data);
     if (text === undefined) return KEPT;
     const held = this.entries.get(name);
-    if (held?.text === text) return KEPT;
+    if (held?.text === text && !held.refused) return KEPT;
     if (text.length > MAX_COPY_CHARS) {
       // Too big to keep; the copy held before is older than what the screen shows now.
       if (held) this.remove(name);
-      return KEPT;
+      return Promise.resolve(false);
     }
     this.entries.set(name, { at, data, text });
     const written = this.store.write(copyKey(this.customer, name), encodeCopyText(text, at)).then(
       () => true,
       (error: unknown) => {
         this.onFailure(error);
+        const entry = this.entries.get(name);
+        if (entry?.text === text) entry.refused = true;
         return false;
       },
     );

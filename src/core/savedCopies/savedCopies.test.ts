@@ -114,7 +114,7 @@ describe('saving', () => {
 
   it('keeps no copy over the size of one, and stays under the size of all', async () => {
     const shelf = await freshShelf();
-    shelf.save('orders', ['x'.repeat(MAX_COPY_CHARS)], NOW);
+    await expect(shelf.save('orders', ['x'.repeat(MAX_COPY_CHARS)], NOW)).resolves.toBe(false);
     expect(shelf.get('orders')).toBeUndefined();
     const chunk = 'y'.repeat(MAX_COPY_CHARS - 10);
     const count = Math.ceil(MAX_SHELF_CHARS / chunk.length) + 1;
@@ -138,6 +138,18 @@ describe('a store that fails', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Saved copies unavailable', 'database or disk is full');
     expect(shelf.get('orders')?.data).toEqual([{ id: 2 }]);
+  });
+
+  it('writes an answer the store refused again when it comes again', async () => {
+    const setItem = (AsyncStorage.setItem as jest.Mock)
+      .mockClear()
+      .mockRejectedValueOnce(new Error('database or disk is full'))
+      .mockResolvedValueOnce(undefined);
+    const shelf = await freshShelf();
+    await expect(shelf.save('orders', [{ id: 1 }], NOW)).resolves.toBe(false);
+    await expect(shelf.save('orders', [{ id: 1 }], NOW + 1)).resolves.toBe(true);
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('starts with no copies when the store cannot be read', async () => {

@@ -48,7 +48,8 @@ export function useOrderCancel(
 
   const show = useCallback((id: string, outcome: Awaited<ReturnType<typeof press>>) => {
     if (outcome.kind === 'ignored') return;
-    if (outcome.kind === 'done') setFailed(undefined);
+    // Only this order's sentence goes: another order's unknown cancel keeps its "Check again".
+    if (outcome.kind === 'done') setFailed((shown) => (shown?.id === id ? undefined : shown));
     else if (outcome.kind === 'unknown') setFailed({ id, sentence: CANCEL_UNKNOWN, unknown: true });
     else {
       const sentence =
@@ -86,13 +87,14 @@ export function useOrderCancel(
     show(id, await recheck(id));
   }, [failed, recheck, show]);
 
+  const { phaseOf } = write;
   const isCancelling = useCallback(
     (id: Id | null | undefined) => {
       if (id == null) return false;
-      const phase = write.phaseOf(String(id));
+      const phase = phaseOf(String(id));
       return phase === 'sending' || phase === 'checking';
     },
-    [write],
+    [phaseOf],
   );
   const shown = failed !== undefined && !shownCancelled(failed.id) ? failed : undefined;
   return {

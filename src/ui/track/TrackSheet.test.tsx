@@ -104,6 +104,22 @@ describe('TrackSheet under a finger on Android', () => {
   );
 
   onAndroid(
+    'lowers the sheet from the content top after a native scroll the system cancelled',
+    async () => {
+      const { handle, scroll, drag } = await openHigh(1500, 200);
+      const cancelled = await dragSheet('body', steps(400), scroll, undefined, { cancelled: true });
+      expect(cancelled.owner).toBe('scroll view');
+      expect(scroll.endedDrags).toBe(0);
+      expect(scroll.y).toBe(0);
+
+      const next = await drag('body', steps(400));
+      expect(next.owner).toBe('js');
+      expect(next.drawn.at(-1)).toBeGreaterThan(350);
+      expect(handle).toBeCollapsed();
+    },
+  );
+
+  onAndroid(
     'shares one movement from the content top: up scrolls the content, back down lowers the sheet',
     async () => {
       const { handle, scroll, drag } = await openHigh(1500);

@@ -253,6 +253,15 @@ export class SheetMotion {
       return claimed;
     };
     return PanResponder.create({
+      // Android's scroll view reports no end for a drag the system cancelled (a back gesture, a
+      // call): JS sees no touch while the scroll view drags, so a new touch-down means it is over.
+      onStartShouldSetPanResponderCapture: () => {
+        if (this.scrollDragging) {
+          this.scrollDragging = false;
+          this.setContentAtTop(this.scrollY <= 0);
+        }
+        return false;
+      },
       onMoveShouldSetPanResponderCapture: claims,
       onMoveShouldSetPanResponder: claims,
       onPanResponderTerminationRequest: () => false,
