@@ -14,6 +14,10 @@ function appProject(platform) {
     testPathIgnorePatterns: ['/node_modules/', '\\.wire\\.test\\.ts$'],
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    // The track sheet's library ships ES modules, which jest compiles like the preset's own.
+    transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
+      pattern.replace('(?!(', '(?!(@swmansion/react-native-bottom-sheet|'),
+    ),
     // The preset's transform for the platform, with dynamic imports turned into requires: Metro
     // splits them into chunks, while jest runs without ES modules.
     transform: Object.fromEntries(

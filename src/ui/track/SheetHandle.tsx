@@ -1,11 +1,9 @@
-import type { AccessibilityActionEvent, GestureResponderHandlers } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import type { AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH } from '@/ui/kit/touchArea';
 
 interface Props {
-  /** The handle's drag and tap, from the sheet. */
-  handlers: GestureResponderHandlers;
   colour: string;
   expanded: boolean;
   onExpand: () => void;
@@ -17,18 +15,17 @@ interface Props {
 const TO_EXPAND = [{ name: 'activate' }, { name: 'expand', label: 'Show every detail' }] as const;
 const TO_COLLAPSE = [{ name: 'activate' }, { name: 'collapse', label: 'Show the map' }] as const;
 
-/** The sheet's drag handle: a bar on a strip tall enough to take a thumb. */
-export function SheetHandle({ handlers, colour, expanded, onExpand, onCollapse }: Props) {
+/** The sheet's handle: a bar on a strip tall enough to take a thumb; a tap moves the sheet. */
+export function SheetHandle({ colour, expanded, onExpand, onCollapse }: Props) {
   const onAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     const name = nativeEvent.actionName;
     if (name === 'expand' || (name === 'activate' && !expanded)) onExpand();
     else if (name === 'collapse' || name === 'activate') onCollapse();
   };
   return (
-    <View
-      {...handlers}
+    <Pressable
       style={styles.handle}
-      accessible
+      onPress={expanded ? onCollapse : onExpand}
       accessibilityRole="button"
       accessibilityLabel="Delivery details"
       accessibilityState={{ expanded }}
@@ -36,7 +33,7 @@ export function SheetHandle({ handlers, colour, expanded, onExpand, onCollapse }
       onAccessibilityAction={onAction}
     >
       <View style={[styles.bar, { backgroundColor: colour }]} />
-    </View>
+    </Pressable>
   );
 }
 

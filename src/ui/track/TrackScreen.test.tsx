@@ -317,27 +317,46 @@ type HostNode = {
   type: string;
   props: Record<string, unknown>;
   children: (HostNode | string)[] | null;
+  parent: HostNode | null;
 };
 
-/** Every drawn element under `node` that sets its own pointer events. */
-function settingPointerEvents(node: HostNode | HostNode[] | string | null): HostNode[] {
+/** Every drawn element under `node` that sets its own pointer events, not looking inside `closed`. */
+function settingPointerEvents(node: HostNode | string | null, closed?: string): HostNode[] {
   if (node === null || typeof node === 'string') return [];
-  if (Array.isArray(node)) return node.flatMap(settingPointerEvents);
   const own = node.props.pointerEvents === undefined ? [] : [node];
-  return [...own, ...(node.children ?? []).flatMap(settingPointerEvents)];
+  if (node.type === closed) return own;
+  return [...own, ...(node.children ?? []).flatMap((child) => settingPointerEvents(child, closed))];
+}
+
+/** The nearest element holding both `a` and `b`. */
+function holderOf(a: HostNode, b: HostNode): HostNode {
+  const above = (node: HostNode) => {
+    const chain: HostNode[] = [];
+    for (let at: HostNode | null = node; at; at = at.parent) chain.push(at);
+    return chain;
+  };
+  const aboveB = new Set(above(b));
+  return above(a).find((node) => aboveB.has(node))!;
 }
 
 describe('TrackScreen over the map', () => {
   // Android applies pointer events only to plain views (its view manager's setter): on any other
-  // native view a layer meant to let touches through takes them all, and the map goes dead.
-  it('lets touches through to the map only with plain views', async () => {
+  // native view a layer meant to let touches through takes them all, and the map goes dead. The
+  // sheet's own native view is the one exception: it makes itself box-none on Android, and what
+  // lies on its card takes the touches there anyway.
+  it('lets touches through to the map only with plain views and the sheet', async () => {
     answerTracking(snapshot({ status: 'in_transit', driver }, position));
     await openTrack();
     // The screen's own view: the one that holds the map, the bar and the sheet.
-    const trackView = screen.getByLabelText('Your delivery').parent as unknown as HostNode;
-    const layers = settingPointerEvents(trackView);
-    expect(layers.length).toBeGreaterThan(0);
-    expect(layers.map((layer) => layer.type)).toEqual(layers.map(() => 'View'));
+    const trackView = holderOf(
+      screen.getByRole('button', { name: 'Back' }) as unknown as HostNode,
+      screen.getByLabelText('Your delivery') as unknown as HostNode,
+    );
+    const layers = settingPointerEvents(trackView, 'BottomSheetView').map((layer) => layer.type);
+    expect(layers.filter((type) => type === 'BottomSheetView')).toHaveLength(1);
+    const others = layers.filter((type) => type !== 'BottomSheetView');
+    expect(others.length).toBeGreaterThan(0);
+    expect(others).toEqual(others.map(() => 'View'));
   });
 });
 

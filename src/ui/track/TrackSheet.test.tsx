@@ -1,32 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AndroidSheetDouble, steps } from '@/testing/androidSheet';
 import { onAndroid } from '@/testing/platform';
-import {
-  AndroidAnimatedDouble,
-  AndroidScrollDouble,
-  dragSheet,
-  steps,
-  type Grip,
-} from '@/testing/sheetFinger';
 import { TrackSheet } from './TrackSheet';
 
+const PHONE = { width: 390, height: 844, scale: 2.75, fontScale: 1 };
 const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
+  frame: { x: 0, y: 0, width: PHONE.width, height: PHONE.height },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-async function openSheet() {
+async function openSheet(window = PHONE, barBottom = 76) {
+  await act(() => Dimensions.set({ window, screen: window }));
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <TrackSheet>
+      <TrackSheet barBottom={barBottom}>
         <Text>Order details</Text>
       </TrackSheet>
     </SafeAreaProvider>,
   );
   return screen.getByRole('button', { name: 'Delivery details' });
 }
+
+afterEach(() => act(() => Dimensions.set({ window: PHONE, screen: PHONE })));
 
 const actionsOf = (handle: ReturnType<typeof screen.getByRole>) =>
   (handle.props.accessibilityActions as { name: string }[]).map((action) => action.name);
@@ -45,194 +43,122 @@ describe('TrackSheet for a screen reader', () => {
     expect(screen.getByText('Order details')).toBeOnTheScreen();
   });
 
-  it('expands and collapses by its actions, and says where it is', async () => {
+  it('expands and collapses the sheet by its actions, and says where it is', async () => {
     const handle = await openSheet();
+    const sheet = new AndroidSheetDouble(PHONE.height, 1500);
     await actOn(handle, 'expand');
     expect(handle).toBeExpanded();
     expect(actionsOf(handle)).toEqual(['activate', 'collapse']);
+    expect(sheet.props.index).toBe(1);
 
     await actOn(handle, 'collapse');
     expect(handle).toBeCollapsed();
+    expect(sheet.props.index).toBe(0);
   });
 
-  it('goes to its other height when the handle is activated', async () => {
+  it('goes to its other height when the handle is activated or tapped', async () => {
     const handle = await openSheet();
     await actOn(handle, 'activate');
     expect(handle).toBeExpanded();
     await actOn(handle, 'activate');
     expect(handle).toBeCollapsed();
+    await fireEvent.press(handle);
+    expect(handle).toBeExpanded();
+    await fireEvent.press(handle);
+    expect(handle).toBeCollapsed();
+  });
+});
+
+describe('TrackSheet heights', () => {
+  it('rests at a third of the screen and rises to most of it, below the bar', async () => {
+    await openSheet();
+    const sheet = new AndroidSheetDouble(PHONE.height, 1500);
+    expect(sheet.restingHeight(0)).toBeCloseTo(0.34 * PHONE.height);
+    expect(sheet.restingHeight(1)).toBeCloseTo(0.86 * PHONE.height);
+  });
+
+  it('stops below the bar at its upper height on a short window, and keeps its lower share', async () => {
+    const short = { ...PHONE, height: 340 };
+    await openSheet(short, 76);
+    const sheet = new AndroidSheetDouble(short.height, 1500);
+    expect(short.height - sheet.restingHeight(1)).toBe(76 + 8);
+    expect(sheet.restingHeight(0)).toBeCloseTo(0.34 * short.height);
   });
 });
 
 describe('TrackSheet under a finger on Android', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  /** Opens the sheet at its upper height over content `content` pixels tall in a 600 px view. */
+  /** The sheet over details `content` dp tall, at its upper height. */
   async function openHigh(content: number, scrolledTo = 0) {
-    const animated = new AndroidAnimatedDouble();
     const handle = await openSheet();
-    const scroll = new AndroidScrollDouble(600, content);
-    await scroll.mount();
-    await actOn(handle, 'expand');
-    await animated.finish();
-    if (scrolledTo > 0) await act(async () => scroll.scrollTo(scrolledTo));
-    const drag = (grip: Grip, path: readonly number[]) => dragSheet(grip, path, scroll, animated);
-    return { handle, scroll, animated, drag };
+    const sheet = new AndroidSheetDouble(PHONE.height, content);
+    await fireEvent.press(handle);
+    sheet.follow();
+    sheet.y = scrolledTo;
+    return { handle, sheet };
   }
 
   onAndroid(
-    'leaves a native scroll its whole gesture past the content top, and the next drag lowers the sheet',
+    'scrolls scrolled details back to their top and lowers the sheet in the same movement',
     async () => {
-      const { handle, scroll, drag } = await openHigh(1500, 200);
-      expect(scroll.props.scrollEnabled).toBe(true);
-
-      expect((await drag('body', steps(400))).owner).toBe('scroll view');
-      expect(scroll.lostGestures).toBe(0);
-      expect(scroll.endedDrags).toBe(1);
-      expect(scroll.y).toBe(0);
-      expect(handle).toBeExpanded();
-
-      const next = await drag('body', steps(400));
-      expect(next.owner).toBe('js');
-      expect(next.drawn.at(-1)).toBeGreaterThan(350);
+      const { handle, sheet } = await openHigh(1500, 200);
+      await sheet.drag(steps(500));
+      expect(sheet.y).toBe(0);
       expect(handle).toBeCollapsed();
+      expect(sheet.height).toBeCloseTo(sheet.restingHeight(0));
     },
   );
 
-  onAndroid(
-    'lowers the sheet from the content top after a native scroll the system cancelled',
-    async () => {
-      const { handle, scroll, drag } = await openHigh(1500, 200);
-      const cancelled = await dragSheet('body', steps(400), scroll, undefined, { cancelled: true });
-      expect(cancelled.owner).toBe('scroll view');
-      expect(scroll.endedDrags).toBe(0);
-      expect(scroll.y).toBe(0);
-
-      const next = await drag('body', steps(400));
-      expect(next.owner).toBe('js');
-      expect(next.drawn.at(-1)).toBeGreaterThan(350);
-      expect(handle).toBeCollapsed();
-    },
-  );
-
-  onAndroid(
-    'shares one movement from the content top: up scrolls the content, back down lowers the sheet',
-    async () => {
-      const { handle, scroll, drag } = await openHigh(1500);
-      const up = steps(-150);
-      const { owner, drawn } = await drag('body', [...up, ...steps(300, 20, -150)]);
-      expect(owner).toBe('js');
-      // Up, the sheet stays at its upper height while the content scrolls; down, it follows.
-      expect(drawn.slice(0, up.length).every((offset) => offset === 0)).toBe(true);
-      expect(drawn.at(-1)).toBeGreaterThan(250);
-      expect(scroll.y).toBe(0);
-      expect(handle).toBeCollapsed();
-    },
-  );
-
-  onAndroid(
-    'keeps content that fits the sheet at its top after a flick up, so the body still drags the sheet',
-    async () => {
-      const { handle, drag } = await openHigh(300);
-      expect((await drag('body', steps(-120, 40))).owner).toBe('js');
-      expect(handle).toBeExpanded();
-
-      const next = await drag('body', steps(400));
-      expect(next.owner).toBe('js');
-      expect(next.drawn.at(-1)).toBeGreaterThan(350);
-      expect(handle).toBeCollapsed();
-    },
-  );
-
-  onAndroid.each([
-    ['down, with a move back up after the claim, lowers the sheet', 1],
-    ['up, with a move back down after the claim, scrolls the content', -1],
-  ] as const)('takes a slow drag %s', async (_name, sign) => {
-    const { handle, scroll, drag } = await openHigh(1500);
-    const path = [4, 8, 7, ...steps(300, 20, 20)].map((y) => y * sign);
-    const { owner, drawn } = await drag('body', path);
-    expect(owner).toBe('js');
-    if (sign > 0) {
-      expect(drawn.at(-1)).toBeGreaterThan(250);
-      expect(handle).toBeCollapsed();
-    } else {
-      expect(drawn.every((offset) => offset === 0)).toBe(true);
-      expect(scroll.y).toBeGreaterThan(250);
-      expect(handle).toBeExpanded();
-    }
+  onAndroid('raises the lower sheet and scrolls the details on in the same movement', async () => {
+    const handle = await openSheet();
+    const sheet = new AndroidSheetDouble(PHONE.height, 1500);
+    await sheet.drag(steps(-800));
+    expect(handle).toBeExpanded();
+    // The sheet took the first 439 dp of the push, the details the rest.
+    expect(sheet.y).toBeCloseTo(800 - (sheet.restingHeight(1) - sheet.restingHeight(0)));
   });
 
-  onAndroid(
-    'takes a sheet still springing from where it is drawn, not from where the spring was going',
-    async () => {
-      const animated = new AndroidAnimatedDouble();
-      const handle = await openSheet();
-      const scroll = new AndroidScrollDouble(600, 1500);
-      await scroll.mount();
-      await actOn(handle, 'expand');
-      // Half-way up when the finger takes it.
-      animated.drawAt(300);
-      const { drawn } = await dragSheet('handle', steps(100, 10), scroll, animated);
-      expect(Math.min(...drawn)).toBeGreaterThanOrEqual(300);
-      expect(drawn.at(-1)).toBe(400);
-    },
-  );
+  onAndroid('lowers the sheet by a drag on details that fit it', async () => {
+    const { handle, sheet } = await openHigh(300);
+    await sheet.drag(steps(400));
+    expect(handle).toBeCollapsed();
+  });
+
+  onAndroid('stays up while a drag only scrolls the details', async () => {
+    const { handle, sheet } = await openHigh(1500, 400);
+    await sheet.drag(steps(150));
+    expect(sheet.y).toBe(250);
+    expect(handle).toBeExpanded();
+  });
 });
 
-describe('TrackSheet with a screen reader running', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it('lets a screen reader scroll the whole content at the upper height, and none at the lower', async () => {
-    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
-    const handle = await openSheet();
-    const scrollable = () =>
-      screen.container.queryAll((node) => node.type === 'RCTScrollView')[0]!.props
-        .scrollEnabled as boolean;
-    expect(scrollable()).toBe(false);
-    await actOn(handle, 'expand');
-    // At the top of its content, where a finger's drag would move the sheet.
-    expect(scrollable()).toBe(true);
-    await actOn(handle, 'collapse');
-    expect(scrollable()).toBe(false);
-  });
-
-  /** The sheet with a screen reader on, over content 1500 pixels tall in a 600 px view. */
-  async function openWithScreenReader() {
-    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
-    const handle = await openSheet();
-    const scroll = new AndroidScrollDouble(600, 1500);
-    await scroll.mount();
-    return { handle, scroll };
-  }
-
+describe('TrackSheet with a screen reader running on Android', () => {
   onAndroid(
-    'reaches only what shows of the lower sheet, and scrolls none of the content below the window up',
+    'reaches only what shows of the lower sheet, and scrolls none of the details below the window up',
     async () => {
-      const { scroll } = await openWithScreenReader();
-      expect(scroll.accessibilityActions).toEqual([]);
-      // 250 pixels of the view show above the window's edge.
-      expect(await scroll.screenReaderReach(250)).toBe(250);
-      expect(scroll.y).toBe(0);
+      await openSheet();
+      const sheet = new AndroidSheetDouble(PHONE.height, 1500);
+      expect(sheet.accessibilityActions).toEqual([]);
+      expect(sheet.screenReaderReach()).toBeCloseTo(sheet.restingHeight(0) - 48);
+      expect(sheet.y).toBe(0);
     },
   );
 
   onAndroid(
     'reaches every item of the upper sheet, and none below the window once lowered',
     async () => {
-      const { handle, scroll } = await openWithScreenReader();
+      const handle = await openSheet();
+      const sheet = new AndroidSheetDouble(PHONE.height, 1500);
       await actOn(handle, 'expand');
-      expect(scroll.accessibilityActions).toEqual(['scrollForward']);
-      expect(await scroll.screenReaderReach(600)).toBe(1500);
-      expect(scroll.accessibilityActions).toEqual(['scrollBackward']);
+      sheet.follow();
+      expect(sheet.accessibilityActions).toEqual(['scrollForward']);
+      expect(sheet.screenReaderReach()).toBe(1500);
+      expect(sheet.accessibilityActions).toEqual(['scrollBackward']);
 
+      sheet.y = 0;
       await actOn(handle, 'collapse');
-      expect(scroll.y).toBe(0);
-      expect(scroll.accessibilityActions).toEqual([]);
-      expect(await scroll.screenReaderReach(250)).toBe(250);
+      sheet.follow();
+      expect(sheet.accessibilityActions).toEqual([]);
+      expect(sheet.screenReaderReach()).toBeCloseTo(sheet.restingHeight(0) - 48);
     },
   );
 });
