@@ -343,41 +343,41 @@ describe('the track sheet', () => {
     await sheetRestsAt(page, LOWER_SNAP);
   });
 
-  it('goes on the way it is flicked, scrolls inside at its upper height, and comes down from its top', async () => {
+  it('goes on the way it is flicked, and hands one drag from its scrolled content to itself', async () => {
     const { page } = browser;
     // A shorter phone, on which the sheet's content is taller than the sheet.
-    await page.setViewportSize({ width: 390, height: 600 });
+    const { height } = { width: 390, height: 600 };
+    await page.setViewportSize({ width: 390, height });
     await openMoving(page);
     const headlineText = page.getByRole('heading').first();
     // A short quick drag on the content, not the handle, throws the sheet up.
-    await dragBy(page, await centreOf(headlineText), -60, 'flick');
+    await dragBy(page, await contentPoint(headlineText), -60, 'flick');
     await sheetRestsAt(page, UPPER_SNAP);
 
     // At the upper height the content scrolls under the wheel.
-    const before = (await headlineText.boundingBox())!.y;
+    const headlineY = async () => (await headlineText.boundingBox())!.y;
+    const before = await headlineY();
     await page.mouse.move(195, 450);
     await page.mouse.wheel(0, 400);
-    await restsAt(
-      page,
-      async () => (await headlineText.boundingBox())!.y,
-      (y) => y < before - 40,
-      'The scrolled headline',
-    );
-    // Scrolled, a drag down scrolls nothing of the sheet: it stays up.
-    await dragBy(page, { x: 195, y: 400 }, 120, 'flick');
-    await sheetRestsAt(page, UPPER_SNAP);
+    await restsAt(page, headlineY, (y) => y < before - 40, 'The scrolled headline');
+    const scrolled = before - (await headlineY());
 
-    // Back at the top of its content, a drag down takes the sheet down.
-    await page.mouse.move(195, 450);
-    await page.mouse.wheel(0, -2000);
-    await restsAt(
-      page,
-      async () => (await headlineText.boundingBox())!.y,
-      (y) => Math.abs(y - before) <= 1,
-      'The headline scrolled back',
-    );
-    await dragBy(page, await centreOf(headlineText), 80, 'flick');
+    // A drag down shorter than the scroll only scrolls the content back: the sheet stays up.
+    const from = { x: CONTENT_EDGE_X, y: 300 };
+    await dragBy(page, from, Math.round(scrolled / 2), 'still');
+    await sheetRestsAt(page, UPPER_SNAP);
+    const left = before - (await headlineY());
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThan(scrolled);
+
+    // One drag down past the rest of it scrolls the content to its top, then takes the sheet
+    // down, without the mouse lifting.
+    const gap = height * (UPPER_SNAP - LOWER_SNAP);
+    await dragBy(page, { x: CONTENT_EDGE_X, y: 150 }, Math.round(left + gap * 0.7), 'still');
     await sheetRestsAt(page, LOWER_SNAP);
+    await restsAt(page, headlineY, (y) => y > height * (1 - LOWER_SNAP), 'The headline');
+    const top = await sheetTopOf(page);
+    expect((await headlineY()) - top).toBeCloseTo(before - height * (1 - UPPER_SNAP), 0);
   });
 
   it('stops below the top bar at its upper height on a short window, and still rests low at its share', async () => {
@@ -438,6 +438,15 @@ describe('the track sheet', () => {
     await page.waitForURL((url) => url.pathname === '/');
   });
 });
+
+/**
+ * Across from `locator`, on the content's left margin: a drag there starts on the content itself.
+ * (The sheet library's browser code takes a press on inline text for one on a scroll bar.)
+ */
+const CONTENT_EDGE_X = 8;
+async function contentPoint(locator: Locator): Promise<{ x: number; y: number }> {
+  return { x: CONTENT_EDGE_X, y: (await centreOf(locator)).y };
+}
 
 /** The middle of the sheet's handle, where a thumb takes it. */
 async function handlePoint(page: Page): Promise<{ x: number; y: number }> {

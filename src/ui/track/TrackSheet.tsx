@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SHEET_SNAPS } from '@/domain/sheet';
 import { space } from '@/ui/kit/spacing';
 import { useScheme } from '@/ui/kit/theme';
+import { keepDragPointer } from './keepDragPointer';
 import { SheetHandle } from './SheetHandle';
 
 /** Room under the sheet's last control, above the system's navigation bar. */
@@ -55,16 +56,20 @@ export function TrackSheet({ children, barBottom = 0 }: Props) {
   const expanded = index === SHEET_SNAPS.length - 1;
   return (
     <BottomSheet
-      detents={SHEET_SNAPS.map((share) => share * height)}
+      // Whole dp: the browser hit-tests a card at a fraction of a pixel a pixel short.
+      detents={SHEET_SNAPS.map((share) => Math.round(share * height))}
       index={index}
       onIndexChange={setIndex}
       topInset={barBottom > 0 ? barBottom + BELOW_BAR : undefined}
       scrollCoordination={HAND_OVER}
       surface={<View style={[StyleSheet.absoluteFill, { backgroundColor: sheet.background }]} />}
       surfaceStyle={styles.card}
+      // It is there, low, when the screen first shows: the map is what the customer came for.
+      animateIn={false}
     >
       <View
         style={styles.region}
+        onPointerDown={keepDragPointer}
         // A region named after its caption; the handle says where the sheet is.
         accessibilityRole="summary"
         accessibilityLabel="Your delivery"
@@ -76,7 +81,7 @@ export function TrackSheet({ children, barBottom = 0 }: Props) {
           onCollapse={() => setIndex(0)}
         />
         <ScrollView
-          style={styles.region}
+          style={styles.scroll}
           accessibilityState={expanded ? UPPER_SCROLL : LOWER_SCROLL}
           contentContainerStyle={[styles.content, { paddingBottom: SHEET_END + insets.bottom }]}
         >
@@ -90,5 +95,8 @@ export function TrackSheet({ children, barBottom = 0 }: Props) {
 const styles = StyleSheet.create({
   card: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   region: { flex: 1 },
-  content: { paddingHorizontal: space.screen, paddingTop: space.xs },
+  // The room under the handle lies outside the scroll view: a browser takes touches for a
+  // scrolling layer up to a pixel beyond its edge, which would come out of the handle's.
+  scroll: { flex: 1, marginTop: space.xs },
+  content: { paddingHorizontal: space.screen },
 });
