@@ -346,7 +346,7 @@ describe('the track sheet', () => {
   it('goes on the way it is flicked, and hands one drag from its scrolled content to itself', async () => {
     const { page } = browser;
     // A shorter phone, on which the sheet's content is taller than the sheet.
-    const { height } = { width: 390, height: 600 };
+    const height = 600;
     await page.setViewportSize({ width: 390, height });
     await openMoving(page);
     const headlineText = page.getByRole('heading').first();

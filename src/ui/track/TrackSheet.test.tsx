@@ -70,11 +70,11 @@ describe('TrackSheet for a screen reader', () => {
 });
 
 describe('TrackSheet heights', () => {
-  it('rests at a third of the screen and rises to most of it, below the bar', async () => {
+  it('rests at a third of the screen and rises to most of it, in whole dp', async () => {
     await openSheet();
     const sheet = new AndroidSheetDouble(PHONE.height, 1500);
-    expect(sheet.restingHeight(0)).toBeCloseTo(0.34 * PHONE.height);
-    expect(sheet.restingHeight(1)).toBeCloseTo(0.86 * PHONE.height);
+    expect(sheet.restingHeight(0)).toBe(Math.round(0.34 * PHONE.height));
+    expect(sheet.restingHeight(1)).toBe(Math.round(0.86 * PHONE.height));
   });
 
   it('stops below the bar at its upper height on a short window, and keeps its lower share', async () => {
@@ -82,7 +82,7 @@ describe('TrackSheet heights', () => {
     await openSheet(short, 76);
     const sheet = new AndroidSheetDouble(short.height, 1500);
     expect(short.height - sheet.restingHeight(1)).toBe(76 + 8);
-    expect(sheet.restingHeight(0)).toBeCloseTo(0.34 * short.height);
+    expect(sheet.restingHeight(0)).toBe(Math.round(0.34 * short.height));
   });
 });
 
