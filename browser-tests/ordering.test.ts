@@ -80,6 +80,14 @@ async function composeOrder(page: Page) {
   return { unpinned, pinned, pin };
 }
 
+/** Signs in as a customer with no orders yet and composes an order on the new-order form. */
+async function composeAsNewcomer(page: Page) {
+  await signInAs(page, 'newcomer');
+  await page.getByText('No orders yet').waitFor();
+  await openForm(page);
+  await composeOrder(page);
+}
+
 describe('ordering', () => {
   it('takes a new customer from an empty form through the estimate and payment to tracking', async () => {
     const { page } = browser;
@@ -180,10 +188,7 @@ describe('ordering', () => {
   it('places one order when "Place order" is tapped again after an answer and a look that never came', async () => {
     const { page } = browser;
     const orders = serviceRequests(page, 'POST', NEW_ORDER);
-    await signInAs(page, 'newcomer');
-    await page.getByText('No orders yet').waitFor();
-    await openForm(page);
-    await composeOrder(page);
+    await composeAsNewcomer(page);
 
     // The service takes the order at once, but its answer comes only after the app gave up, and
     // so does the answer of the app's look for it among the latest orders.
@@ -214,10 +219,7 @@ describe('ordering', () => {
     // The phone's clock runs an hour ahead of the service's; timers run as usual.
     await page.clock.install({ time: Date.now() + 60 * 60 * 1000 });
     const orders = serviceRequests(page, 'POST', NEW_ORDER);
-    await signInAs(page, 'newcomer');
-    await page.getByText('No orders yet').waitFor();
-    await openForm(page);
-    await composeOrder(page);
+    await composeAsNewcomer(page);
 
     await control.network.delay(TEST_REQUEST_TIMEOUT_MS + 3000);
     await page.getByRole('button', { name: 'Place order' }).click();

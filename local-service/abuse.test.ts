@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { DEMO_LOGINS } from './data/seed';
 import { CheckQueue } from './http/checkQueue';
 import { SIGN_IN_CHECKS } from './server';
-import { heldChecks } from './testing/heldChecks';
+import { serviceWithHeldChecks } from './testing/heldChecks';
 import { serviceUnderTest, type Answer } from './testing/serviceHarness';
 
 // The service as an attacker would try it, on this machine only. Every loop is bounded in count
@@ -263,14 +263,8 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('a sign-in during a flood of wrong sign-ins from many addresses', () => {
-  const checks = heldChecks();
   const queue = new CheckQueue(SIGN_IN_CHECKS);
-  const service = serviceUnderTest({ passwords: checks.passwords, signInChecks: queue });
-  beforeAll(() => service.start());
-  afterAll(async () => {
-    checks.endAll();
-    await service.stop();
-  });
+  const { checks, service } = serviceWithHeldChecks({ signInChecks: queue });
 
   it('checks a customer on a fresh address before the failed addresses waiting, and sheds the rest at once', async () => {
     const settled: string[] = [];

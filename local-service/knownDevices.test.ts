@@ -1,7 +1,7 @@
 import { DEMO_LOGINS } from './data/seed';
 import { CheckQueue } from './http/checkQueue';
 import { SIGN_IN_CHECKS } from './server';
-import { heldChecks } from './testing/heldChecks';
+import { serviceWithHeldChecks } from './testing/heldChecks';
 import { serviceUnderTest, type Answer } from './testing/serviceHarness';
 
 // A device that signed in with the right password is known by its cookie, and gets in while
@@ -85,14 +85,8 @@ describe('the device cookie', () => {
 });
 
 describe('a known device during a flood from addresses never seen before', () => {
-  const checks = heldChecks();
   const queue = new CheckQueue(SIGN_IN_CHECKS);
-  const service = serviceUnderTest({ passwords: checks.passwords, signInChecks: queue });
-  beforeAll(() => service.start());
-  afterAll(async () => {
-    checks.endAll();
-    await service.stop();
-  });
+  const { checks, service } = serviceWithHeldChecks({ signInChecks: queue });
 
   it('is checked before every waiting stranger, from the address it shares with one', async () => {
     const shared = '127.0.21.1';

@@ -1,5 +1,5 @@
 import { DEMO_LOGINS } from './data/seed';
-import { heldChecks } from './testing/heldChecks';
+import { serviceWithHeldChecks } from './testing/heldChecks';
 import { serviceUnderTest } from './testing/serviceHarness';
 
 const service = serviceUnderTest();
@@ -102,13 +102,7 @@ describe('password reset', () => {
 });
 
 describe('a reset while a sign-in with the old password is being checked', () => {
-  const checks = heldChecks();
-  const held = serviceUnderTest({ passwords: checks.passwords });
-  beforeAll(() => held.start());
-  afterAll(async () => {
-    checks.endAll();
-    await held.stop();
-  });
+  const { checks, service: held } = serviceWithHeldChecks();
 
   it('refuses that sign-in once its check ends, and no session of the old password is left', async () => {
     const signingIn = held.call('POST', '/api/v1/auth/login', {

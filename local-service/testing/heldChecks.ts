@@ -1,4 +1,6 @@
 import { passwordWork, type PasswordWork } from '../data/passwords';
+import type { ServiceOptions } from '../server';
+import { serviceUnderTest } from './serviceHarness';
 
 /**
  * Password checks that begin when their turn comes and then wait until the test lets them end,
@@ -56,4 +58,19 @@ export function heldChecks() {
       for (const end of waiting.splice(0)) end();
     },
   };
+}
+
+/**
+ * A service under test with held password checks, started for the enclosing `describe`; at its
+ * end every held check is let go before the service stops.
+ */
+export function serviceWithHeldChecks(options: Omit<ServiceOptions, 'passwords'> = {}) {
+  const checks = heldChecks();
+  const service = serviceUnderTest({ ...options, passwords: checks.passwords });
+  beforeAll(() => service.start());
+  afterAll(async () => {
+    checks.endAll();
+    await service.stop();
+  });
+  return { checks, service };
 }

@@ -36,6 +36,16 @@ afterEach(() => api.restore());
 
 const signInForm = () => screen.findByText('Sign in to order fuel');
 
+/** Opens the app signed out and signs in through the form, the service taking the password. */
+async function signInThroughForm() {
+  api.onPost('/auth/login').reply(200, { token: 'fresh', user });
+  await renderApp({});
+  await signInForm();
+  await fireEvent.changeText(screen.getByLabelText('Phone or email'), '+26771000000');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+}
+
 describe('start-up', () => {
   it('keeps the splash up and draws nothing until both stored values are read', async () => {
     holdStorageReads();
@@ -83,13 +93,7 @@ describe('signing in and out', () => {
     const push = jest.spyOn(router, 'push');
     const replace = jest.spyOn(router, 'replace');
     const navigate = jest.spyOn(router, 'navigate');
-    api.onPost('/auth/login').reply(200, { token: 'fresh', user });
-    await renderApp({});
-    await signInForm();
-
-    await fireEvent.changeText(screen.getByLabelText('Phone or email'), '+26771000000');
-    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await signInThroughForm();
 
     await waitFor(() => expect(screen.queryByText('Sign in to order fuel')).toBeNull());
     expect(screen).toHavePathname('/');
@@ -121,12 +125,7 @@ describe('signing in and out', () => {
 
 describe('a store that refuses to write', () => {
   async function signIn() {
-    api.onPost('/auth/login').reply(200, { token: 'fresh', user });
-    await renderApp({});
-    await signInForm();
-    await fireEvent.changeText(screen.getByLabelText('Phone or email'), '+26771000000');
-    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await signInThroughForm();
     await screen.findByText('Ready for a fuel delivery?');
   }
 
